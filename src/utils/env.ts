@@ -1,0 +1,52 @@
+// The environment records are build settings; the defaults point the
+// development build at the stand-in server (npm run server).
+export interface EnvRecord {
+  apiUrl: string
+  assetsUrl: string
+  weixinId: string
+}
+export type EnvName = 'development' | 'production'
+
+const e = import.meta.env
+const STAND_IN = 'http://127.0.0.1:3100/'
+
+export const development: EnvRecord = {
+  apiUrl: e.VITE_DEV_API_URL || STAND_IN,
+  assetsUrl: e.VITE_DEV_ASSETS_URL || `${STAND_IN}assets`,
+  weixinId: e.VITE_DEV_WEIXIN_ID || 'gh_ambrel_dev',
+}
+
+export const production: EnvRecord = {
+  apiUrl: e.VITE_PROD_API_URL || STAND_IN,
+  assetsUrl: e.VITE_PROD_ASSETS_URL || e.VITE_DEV_ASSETS_URL || `${STAND_IN}assets`,
+  weixinId: e.VITE_PROD_WEIXIN_ID || 'gh_ambrel',
+}
+
+function chosenName(): EnvName {
+  if (e.VITE_APP_ENV === 'development' || e.VITE_APP_ENV === 'production') return e.VITE_APP_ENV
+  return e.DEV ? 'development' : 'production'
+}
+
+/** The chosen environment. Mutable only so that tests can point it elsewhere. */
+export const env: EnvRecord & { current: EnvName } = { ...(chosenName() === 'production' ? production : development), current: chosenName() }
+
+/** Key of the encrypted submissions: a setting, never a literal in the screens. */
+export const aesKey: string = e.VITE_AES_KEY || 'mavotirelux48291'
+
+/** Hosts from which an update package may be downloaded. */
+export function upgradeHosts(): string[] {
+  const listed = (e.VITE_UPGRADE_HOSTS || '').split(',').map((h) => h.trim()).filter(Boolean)
+  if (listed.length) return listed
+  return [env.apiUrl, env.assetsUrl].map((u) => {
+    try {
+      return new URL(u).host
+    } catch {
+      return ''
+    }
+  }).filter(Boolean)
+}
+
+/** For tests: choose an environment and move its addresses. */
+export function useEnvironment(name: EnvName, overrides: Partial<EnvRecord> = {}): void {
+  Object.assign(env, name === 'production' ? production : development, overrides, { current: name })
+}

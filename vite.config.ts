@@ -1,0 +1,21 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import AutoImport from 'unplugin-auto-import/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import postcssUpx from './build/postcss-upx'
+
+// mode "e2e" is the production build plus the fixture screens of the browser tests
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    vue(),
+    AutoImport({ resolvers: [VantResolver()], dts: 'src/types/auto-imports.d.ts' }),
+    Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/types/components.d.ts' }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [postcssUpx()] } },
+  define: { __FIXTURES__: JSON.stringify(mode === 'e2e') },
+  build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', target: 'es2022' },
+  server: { host: '127.0.0.1', port: 5173 },
+}))
