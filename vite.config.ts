@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import postcssUpx from './build/postcss-upx'
+import postcssUpx from './build/postcss-upx.ts'
 
 // mode "e2e" is the production build plus the fixture screens of the browser tests
 export default defineConfig(({ mode }) => ({
@@ -16,6 +16,6 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssUpx()] } },
   define: { __FIXTURES__: JSON.stringify(mode === 'e2e') },
-  build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', target: 'es2022' },
+  build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', target: 'es2022', manifest: true },
   server: { host: '127.0.0.1', port: 5173 },
 }))

@@ -12,13 +12,13 @@ const STAND_IN = 'http://127.0.0.1:3100/'
 
 export const development: EnvRecord = {
   apiUrl: e.VITE_DEV_API_URL || STAND_IN,
-  assetsUrl: e.VITE_DEV_ASSETS_URL || `${STAND_IN}assets`,
+  assetsUrl: e.VITE_DEV_ASSETS_URL || `${STAND_IN}files`,
   weixinId: e.VITE_DEV_WEIXIN_ID || 'gh_ambrel_dev',
 }
 
 export const production: EnvRecord = {
   apiUrl: e.VITE_PROD_API_URL || STAND_IN,
-  assetsUrl: e.VITE_PROD_ASSETS_URL || e.VITE_DEV_ASSETS_URL || `${STAND_IN}assets`,
+  assetsUrl: e.VITE_PROD_ASSETS_URL || e.VITE_DEV_ASSETS_URL || `${STAND_IN}files`,
   weixinId: e.VITE_PROD_WEIXIN_ID || 'gh_ambrel',
 }
 

@@ -1,0 +1,53 @@
+// npm run bench: build, then print the gzipped sizes against the budgets.
+import { spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+
+const KB = 1024
+const BUDGET = { firstJs: 100 * KB, firstCss: 40 * KB, screen: 40 * KB }
+
+if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
+
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+const gz = (file) => gzipSync(readFileSync(`dist/${file}`)).length
+const fmt = (n) => `${(n / KB).toFixed(1)} KB`
+
+// a chunk with everything it imports statically
+function closure(key, seen = new Set()) {
+  if (seen.has(key)) return seen
+  seen.add(key)
+  for (const dep of manifest[key]?.imports ?? []) closure(dep, seen)
+  return seen
+}
+function sizes(keys) {
+  let js = 0
+  let css = 0
+  const cssSeen = new Set()
+  for (const k of keys) {
+    js += gz(manifest[k].file)
+    for (const c of manifest[k].css ?? []) if (!cssSeen.has(c)) (cssSeen.add(c), (css += gz(c)))
+  }
+  return { js, css }
+}
+
+const entry = 'index.html'
+const home = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue'))
+const first = closure(entry)
+if (home) closure(home, first)
+const f = sizes(first)
+let bad = 0
+const line = (label, n, budget) => {
+  const over = n > budget
+  if (over) bad++
+  console.log(`${over ? 'OVER' : 'ok  '} ${label.padEnd(58)} ${fmt(n).padStart(9)} / ${fmt(budget)}`)
+}
+console.log(`first screen${home ? ' (shell + home tab)' : ' (shell)'}:`)
+line('JS gzipped', f.js, BUDGET.firstJs)
+line('CSS gzipped', f.css, BUDGET.firstCss)
+console.log('\nscreen chunks (own JS + CSS, gzipped):')
+for (const [k, m] of Object.entries(manifest)) {
+  if (!m.isDynamicEntry || !/src\/pages\//.test(k)) continue
+  const s = sizes([k])
+  line(k.replace(/^src\//, ''), s.js + s.css, BUDGET.screen)
+}
+process.exit(bad ? 1 : 0)

@@ -1,0 +1,22 @@
+import { env } from './env'
+import * as requests from './web/request'
+import * as pageMembers from './web/page'
+import * as session from './web/session'
+
+// The services object every screen reaches. Each group of members lives in
+// its own module under ./web; this file only assembles them.
+export const web = {
+  get apiUrl(): string {
+    return env.apiUrl
+  },
+  get assetsUrl(): string {
+    return env.assetsUrl
+  },
+  request: requests.request,
+  requestPromise: requests.requestPromise,
+  ...pageMembers,
+  ...session,
+}
+
+export type Web = typeof web
+export default web

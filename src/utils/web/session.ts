@@ -1,0 +1,190 @@
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { navigateTo, redirectTo } from '@/platform/router'
+import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import { env } from '@/utils/env'
+import { setGlobalData } from '@/utils/globalData'
+import { requestPromise, type Envelope } from './request'
+import { getToken, sessionFields } from './sessionStore'
+
+export { setSession, clearSession, getToken, getUid, sessionFields } from './sessionStore'
+
+/** The user record of api/user/getUserInfo, as the screens read it. */
+export interface UserInfo {
+  uid?: string | number
+  username?: string
+  mobile?: string
+  appleId?: string | null
+  face?: string
+  sex?: number | string
+  birthday?: string
+  wechatNo?: string
+  agentLevel?: number | string
+  vipLevel?: number | string
+  vipDiscount?: number | string
+  payPassword?: string | number
+  parentId?: string | number | null
+  parentUser?: { username?: string; mobile?: string; warehouseId?: string | number }
+  isBusiness?: string
+  businessCode?: string
+  businessCanActivityUserCount?: number
+  jxcUserId?: string | number | null
+  isWarehouseInvestmenter?: string | number | null
+  isBoss?: string | number | null
+  isDataer?: string | number | null
+  warehouseId?: string | number
+  payAccountType?: 'bank' | 'alipayBalance' | string
+  defalutBankId?: string | number
+  defalutBankBankName?: string
+  defalutBankCardNumber?: string
+  aliUserId?: string
+  aliUserName?: string
+  aliRealName?: string
+  aliUserAccount?: string
+  [field: string]: unknown
+}
+
+export interface UserAsset {
+  balance?: number | string
+  rewardMoney?: number | string
+  rewardMoneyCanWithdraw?: number | string
+  pointsAmount?: number | string
+  pointsRemain?: number | string
+}
+
+export const SIGN_IN_PAGE = '/pages/new/bindMobile/bindMobile'
+const BIND_PROMPT = '亲，检测到您还未绑定手机号码，请先完成绑定'
+
+function isSet(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+// Role tests: every screen asks these, never the raw fields.
+export function isBusinessUser(u: UserInfo | null | undefined): boolean {
+  return u?.isBusiness === 'yes'
+}
+export function isSubUser(u: UserInfo | null | undefined): boolean {
+  return isSet(u?.parentId) && String(u?.parentId) !== '0'
+}
+export function isBusinessOrSubUser(u: UserInfo | null | undefined): boolean {
+  return isBusinessUser(u) || isSubUser(u)
+}
+export function isVip(u: UserInfo | null | undefined): boolean {
+  return Number(u?.agentLevel) > 0
+}
+export function isSalesStaff(u: UserInfo | null | undefined): boolean {
+  return isSet(u?.jxcUserId)
+}
+export function isStoreInvestor(u: UserInfo | null | undefined): boolean {
+  return isSet(u?.isWarehouseInvestmenter)
+}
+export function isStoreBoss(u: UserInfo | null | undefined): boolean {
+  return isSet(u?.isBoss)
+}
+export function isDataStaff(u: UserInfo | null | undefined): boolean {
+  return isSet(u?.isDataer)
+}
+export function hasPayPassword(u: UserInfo | null | undefined): boolean {
+  return String(u?.payPassword ?? '') === '1'
+}
+
+/** The stored user record, or an empty one. */
+export function storedUserInfo(): UserInfo {
+  const u = getStorageSync<UserInfo>('userInfo')
+  return u && typeof u === 'object' ? u : {}
+}
+
+export function storedUserAsset(): UserAsset {
+  const a = getStorageSync<UserAsset>('userAsset')
+  return a && typeof a === 'object' ? a : {}
+}
+
+export function isSignedIn(): boolean {
+  return getToken() !== ''
+}
+
+export interface CheckLoginOptions {
+  jumpLogin?: boolean
+  success?: () => void
+  fail?: () => void
+}
+
+export async function checkLogin(opts: CheckLoginOptions = {}): Promise<boolean> {
+  const { jumpLogin = true, success, fail } = opts
+  let token = ''
+  try {
+    token = getToken()
+  } catch {
+    token = ''
+  }
+  if (token !== '') {
+    success?.()
+    return true
+  }
+  if (jumpLogin) navigateTo({ url: SIGN_IN_PAGE })
+  fail?.()
+  return false
+}
+
+export interface CheckMobileBindOptions {
+  msg?: string
+  callback?: () => void
+  redirect?: boolean
+  jumpCheck?: boolean
+  showLoading?: boolean
+}
+
+export async function checkMobileBind(opts: CheckMobileBindOptions = {}): Promise<boolean> {
+  const { msg = BIND_PROMPT, callback, redirect = false, jumpCheck = false } = opts
+  if (jumpCheck) {
+    callback?.()
+    return false
+  }
+  if (opts.showLoading) showLoading({ mask: true })
+  const [err, body] = await requestPromise<UserInfo>(env.apiUrl + 'api/user/getUserInfo', sessionFields())
+  if (opts.showLoading) hideLoading()
+  if (err) return true
+  const user = (body.data ?? {}) as UserInfo
+  setStorageSync('userInfo', user)
+  if (user.appleId !== undefined && user.appleId !== null) {
+    callback?.()
+  } else if (isSet(user.mobile)) {
+    callback?.()
+  } else {
+    const res = await showModal({ title: '提示', content: msg, showCancel: false, confirmColor: '#000000' })
+    if (res.confirm) {
+      const url = `${SIGN_IN_PAGE}?title=${encodeURIComponent('新手机号验证')}&text=${encodeURIComponent('验证新手机号')}`
+      if (redirect) redirectTo({ url })
+      else navigateTo({ url })
+    }
+  }
+  return true
+}
+
+export async function getUserInformation(callback?: (user: UserInfo) => void): Promise<[UserInfo | undefined]> {
+  const [err, body] = await requestPromise<UserInfo>(env.apiUrl + 'api/user/getUserInfo', sessionFields())
+  const user: UserInfo = err ? {} : ((body as Envelope<UserInfo>).data ?? {})
+  setGlobalData('userInfo', user)
+  setStorageSync('userInfo', user)
+  callback?.(user)
+  return [err ? undefined : (body as Envelope<UserInfo>).data]
+}
+
+export async function getUserAsset(callback?: (asset: UserAsset) => void): Promise<[UserAsset] | []> {
+  const [err, body] = await requestPromise<UserAsset>(env.apiUrl + 'api/user/getUserAsset', sessionFields())
+  if (err) return []
+  const asset = (body as Envelope<UserAsset>).data
+  setStorageSync('userAsset', asset)
+  callback?.(asset)
+  return [asset]
+}
+
+export function getLoginInfo(): Record<string, unknown> {
+  const user = storedUserInfo()
+  return {
+    isLogin: isSignedIn(),
+    uid: getStorageSync('uid') || '',
+    token: getStorageSync('token') || '',
+    userInfo: user,
+    ...user,
+  }
+}
