@@ -1,4 +1,14 @@
-// CONTRACT STUB: the platform helper replaces the bodies; the signatures stay.
+// Toast, loading indicator, system dialog and action sheet over Vant.
+// Toast and loading share Vant's single toast, so a new one replaces the one
+// on screen; each hide call only closes its own kind, so an error toast shown
+// right before `hideLoading()` stays up.
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import './column.css'
+
 export interface ToastOptions { title: string; icon?: 'none' | 'success' | 'loading'; duration?: number; mask?: boolean }
 export interface ModalOptions {
   title?: string
@@ -10,14 +20,114 @@ export interface ModalOptions {
   cancelColor?: string
 }
 export interface ModalResult { confirm: boolean; cancel: boolean }
+export interface ActionSheetOptions { itemList: string[]; itemColor?: string }
 
-export function showToast(_opts: ToastOptions | string): void {}
-export function hideToast(): void {}
-export function showLoading(_opts?: { title?: string; mask?: boolean }): void {}
-export function hideLoading(): void {}
-export function showModal(_opts: ModalOptions): Promise<ModalResult> {
-  return Promise.resolve({ confirm: true, cancel: false })
+export const TOAST_MS = 1500
+const CONFIRM_COLOR = '#007aff'
+const CANCEL_COLOR = '#000000'
+
+let shown: 'toast' | 'loading' | null = null
+
+export function showToast(opts: ToastOptions | string): void {
+  const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  const type = o.icon === 'success' ? 'success' : o.icon === 'loading' ? 'loading' : 'text'
+  vantToast({
+    type,
+    message: o.title ?? '',
+    duration: o.duration ?? TOAST_MS,
+    forbidClick: !!o.mask,
+    onClose: () => {
+      if (shown === 'toast') shown = null
+    },
+  })
+  shown = 'toast'
 }
-export function showActionSheet(_opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
-  return Promise.reject({ errMsg: 'showActionSheet:fail cancel' })
+
+export function hideToast(): void {
+  if (shown !== 'toast') return
+  shown = null
+  closeToast()
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: !!opts.mask })
+  shown = 'loading'
+}
+
+export function hideLoading(): void {
+  if (shown !== 'loading') return
+  shown = null
+  closeToast()
+}
+
+/** The system dialog; always resolves, the back button counts as cancel. */
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    let settled = false
+    const settle = (confirm: boolean) => {
+      if (settled) return
+      settled = true
+      window.removeEventListener('popstate', onBack)
+      resolve({ confirm, cancel: !confirm })
+    }
+    const onBack = () => {
+      closeDialog()
+      settle(false)
+    }
+    window.addEventListener('popstate', onBack)
+    showDialog({
+      title: opts.title ?? '',
+      message: opts.content ?? '',
+      showCancelButton: opts.showCancel !== false,
+      confirmButtonText: opts.confirmText || '确定',
+      confirmButtonColor: opts.confirmColor || CONFIRM_COLOR,
+      cancelButtonText: opts.cancelText || '取消',
+      cancelButtonColor: opts.cancelColor || CANCEL_COLOR,
+      closeOnPopstate: false,
+    }).then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
+}
+
+/**
+ * A bottom action sheet in a small app of its own. Resolves with the tapped
+ * row; rejects with { errMsg: 'showActionSheet:fail cancel' } when closed
+ * without a choice (cancel row, mask, back button), so callers must catch.
+ */
+export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          class: 'platform-sheet',
+          actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
+          cancelText: '取消',
+          // Vant reports the row a tick after closing; close it here instead
+          onSelect: (_action: unknown, index: number) => {
+            settled = true
+            show.value = false
+            resolve({ tapIndex: index })
+          },
+          'onUpdate:show': (v: boolean) => {
+            show.value = v
+            if (!v && !settled) {
+              settled = true
+              reject({ errMsg: 'showActionSheet:fail cancel' })
+            }
+          },
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+          },
+        }),
+    })
+    app.mount(host)
+  })
 }
