@@ -13,6 +13,8 @@ export default defineConfig((env) =>
             globals: true,
             include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
             setupFiles: ['tests/setup.ts'],
+            // Vant's modules import their own stylesheets; Vite must transform them
+            server: { deps: { inline: ['vant'] } },
           },
         },
         {
