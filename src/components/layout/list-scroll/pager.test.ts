@@ -1,0 +1,384 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bus } from '@/utils/bus'
+import { upx2px } from '@/platform/upx'
+import { showToast } from '@/platform/ui'
+import { createPager, type PagerOptions } from './pager'
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+type Fields = Record<string, unknown>
+
+/** A server of `total` numbered items as an action; it records what each request asked. */
+function itemsServer(total: number) {
+  const asked: Fields[] = []
+  const action = vi.fn(async (fields: Fields) => {
+    asked.push(fields)
+    const size = Number(fields.pageSize ?? 20)
+    const page = Number(fields.pageNum ?? 0)
+    const content = Array.from({ length: Math.max(0, Math.min(size, total - page * size)) }, (_, i) => ({ id: page * size + i }))
+    return { error_code: 0, data: { content, totalPages: Math.ceil(total / size), totalElements: total } }
+  })
+  return { asked, action }
+}
+
+const ids = (list: unknown[]) => (list as { id: unknown }[]).map((x) => x.id)
+
+/** A reply we let through by hand, to order replies as a test needs. */
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+beforeEach(() => vi.mocked(showToast).mockClear())
+afterEach(() => vi.useRealTimers())
+
+describe('page counting', () => {
+  it.each([
+    ['20 items of 3 pages', { content: 20, totalPages: 3 }, {}, { isListEmpty: false, isNoMore: false, isMoreData: true }],
+    ['20 items of 1 page', { content: 20, totalPages: 1 }, {}, { isListEmpty: false, isNoMore: true, isMoreData: false }],
+    ['a page count of 0', { content: 5, totalPages: 0 }, {}, { isListEmpty: false, isNoMore: true, isMoreData: false }],
+    ['no page count', { content: 5 }, {}, { isListEmpty: false, isNoMore: true, isMoreData: false }],
+    ['an empty first page', { content: 0, totalPages: 0 }, {}, { isListEmpty: true, isNoMore: false, isMoreData: false }],
+    ['a reply without items', {}, {}, { isListEmpty: true, isNoMore: false, isMoreData: false }],
+    ['a full page without page count', { content: 20 }, { noPageInfo: true }, { isListEmpty: false, isNoMore: false, isMoreData: true }],
+    ['an empty page without page count', { content: 0 }, { noPageInfo: true }, { isListEmpty: true, isNoMore: false, isMoreData: false }],
+  ])('%s', async (_, reply: { content?: number; totalPages?: number }, extra: PagerOptions, flags) => {
+    const data: Fields = { totalPages: reply.totalPages }
+    if (reply.content !== undefined) data.content = Array.from({ length: reply.content }, (_, id) => ({ id }))
+    const p = createPager({ action: async () => ({ error_code: 0, data }), ...extra })
+    await p.start()
+    expect({ isListEmpty: p.state.isListEmpty, isNoMore: p.state.isNoMore, isMoreData: p.state.isMoreData }).toEqual(flags)
+    expect(p.state.listStatus).toMatchObject({ showEmpty: flags.isListEmpty, showNoMore: flags.isNoMore, showLoadingMore: flags.isMoreData })
+  })
+
+  it('pages to the end, then asks no more', async () => {
+    const { asked, action } = itemsServer(50)
+    const onComplete = vi.fn()
+    const p = createPager({ action, onComplete })
+    await p.start()
+    expect(p.state.listStatus.showLoadingMore).toBe(true)
+    p.reachBottom()
+    await vi.waitFor(() => expect(p.state.listData).toHaveLength(40))
+    p.reachBottom()
+    await vi.waitFor(() => expect(p.state.isNoMore).toBe(true))
+    p.reachBottom()
+    expect(asked).toEqual([
+      { pageNum: 0, pageSize: 20 },
+      { pageNum: 1, pageSize: 20 },
+      { pageNum: 2, pageSize: 20 },
+    ])
+    expect(ids(p.state.listData)).toEqual([...Array(50).keys()])
+    expect(p.state.listStatus.showNoMore).toBe(true)
+    expect(onComplete).toHaveBeenLastCalledWith({ listData: p.state.listData, sourceData: expect.objectContaining({ error_code: 0 }) }, {})
+  })
+
+  it('updates three pages of 20 in one page of 60, then goes on at page 3', async () => {
+    const { asked, action } = itemsServer(100)
+    const p = createPager({ action })
+    await p.start()
+    for (const n of [40, 60]) {
+      p.reachBottom()
+      await vi.waitFor(() => expect(p.state.listData).toHaveLength(n))
+    }
+    await p.updateListData()
+    expect(asked[3]).toEqual({ pageNum: 0, pageSize: 60 })
+    expect(p.state.currentPage).toBe(2)
+    expect(p.state.pageSizeNum).toBe(20)
+    expect(p.state.isMoreData).toBe(true) // 100 items are 2 pages of 60
+    p.reachBottom()
+    await vi.waitFor(() => expect(p.state.listData).toHaveLength(80))
+    expect(asked[4]).toEqual({ pageNum: 3, pageSize: 20 })
+    expect(ids(p.state.listData)).toEqual([...Array(80).keys()])
+  })
+
+  it('makes an ordinary first page of an update on a list that never loaded', async () => {
+    const { asked, action } = itemsServer(100)
+    const p = createPager({ action, requestByInit: false })
+    await p.start()
+    expect(asked).toEqual([])
+    await p.updateListData()
+    expect(asked).toEqual([{ pageNum: 0, pageSize: 20 }])
+  })
+
+  it('names the page fields as told, and lets the screen fields win', async () => {
+    const asked: Fields[] = []
+    const action = async (f: Fields) => (asked.push(f), { error_code: 0, data: { content: [{}], totalPages: 5 } })
+    const p = createPager({ action, pageNumName: 'start', pageSizeName: 'length', pageSize: 30, getParams: async (page) => ({ uid: 7, tab: page }) })
+    await p.start()
+    p.reachBottom()
+    await vi.waitFor(() => expect(asked).toHaveLength(2))
+    expect(asked[1]).toEqual({ start: 1, length: 30, uid: 7, tab: 1 })
+
+    const q = createPager({ action, getParams: () => ({ pageNum: 9 }) })
+    await q.start()
+    expect(asked[2]).toEqual({ pageNum: 9, pageSize: 20 })
+  })
+
+  it('without paging sends only the screen fields and counts one load as the whole list', async () => {
+    const asked: Fields[] = []
+    const p = createPager({ isPage: false, getParams: () => ({ uid: 1 }), action: async (f) => (asked.push(f), { error_code: 0, data: [{ id: 1 }, { id: 2 }] }) })
+    await p.start()
+    expect(asked).toEqual([{ uid: 1 }])
+    expect(ids(p.state.listData)).toEqual([1, 2])
+    expect(p.state.isNoMore).toBe(true)
+  })
+
+  it('without page info loads a second page and ends at an empty one', async () => {
+    const pages = [[{ id: 0 }, { id: 1 }], [{ id: 2 }], []]
+    const asked: number[] = []
+    const p = createPager({ noPageInfo: true, action: async (f) => (asked.push(Number(f.pageNum)), { error_code: 0, data: { content: pages[Number(f.pageNum)] } }) })
+    await p.start()
+    for (const page of [1, 2]) {
+      p.reachBottom()
+      await vi.waitFor(() => expect(asked).toContain(page))
+      await vi.waitFor(() => expect(p.state.isLoadingMore).toBe(false))
+    }
+    expect(ids(p.state.listData)).toEqual([0, 1, 2])
+    expect(p.state.isNoMore).toBe(true)
+  })
+
+  it('undoes the page step of a next page that checkCanRequest refuses', async () => {
+    const { asked, action } = itemsServer(100)
+    let allowed = true
+    const p = createPager({ action, checkCanRequest: () => allowed })
+    await p.start()
+    allowed = false
+    p.reachBottom()
+    await vi.waitFor(() => expect(p.state.isLoadingMore).toBe(false))
+    expect(p.state.currentPage).toBe(0)
+    allowed = true
+    p.reachBottom()
+    await vi.waitFor(() => expect(p.state.listData).toHaveLength(40))
+    expect(asked.map((f) => f.pageNum)).toEqual([0, 1])
+  })
+
+  it('maps, filters and merges new pages as the screen asks', async () => {
+    const { action } = itemsServer(40)
+    const p = createPager({
+      action,
+      transformItem: (x) => ({ id: (x as { id: number }).id * 10 }),
+      filterItem: (x) => (x as { id: number }).id % 20 === 0,
+      concatFetchData: ({ listData, newData }) => [...newData, ...listData],
+    })
+    await p.start()
+    p.reachBottom()
+    await vi.waitFor(() => expect(p.state.isNoMore).toBe(true))
+    expect(ids(p.state.listData).slice(0, 2)).toEqual([200, 220])
+    expect(p.state.listData).toHaveLength(20)
+  })
+})
+
+describe('a failed load', () => {
+  it('keeps the rows, steps the page back, tells onFail and shows the message', async () => {
+    const { action } = itemsServer(100)
+    let failNext = false
+    const onFail = vi.fn()
+    const onComplete = vi.fn()
+    const p = createPager({
+      action: async (f) => (failNext ? { error_code: 1, data: '服务繁忙' } : action(f)),
+      onFail,
+      onComplete,
+    })
+    await p.start()
+    failNext = true
+    p.reachBottom()
+    await vi.waitFor(() => expect(onFail).toHaveBeenCalledWith({ error_code: 1, data: '服务繁忙' }, {}))
+    expect(showToast).toHaveBeenCalledWith({ title: '服务繁忙', icon: 'none' })
+    expect(p.state).toMatchObject({ currentPage: 0, isLoadingMore: false, isMoreData: true, isNoMore: false })
+    expect(p.state.listData).toHaveLength(20)
+    expect(p.state.listStatus).toMatchObject({ showLoadingMore: true, showNoMore: false })
+    expect(onComplete).toHaveBeenCalledTimes(1)
+
+    failNext = false
+    p.reachBottom()
+    await vi.waitFor(() => expect(p.state.listData).toHaveLength(40))
+  })
+
+  it('shows no empty state when the first load fails, and falls back to the generic text', async () => {
+    const p = createPager({ action: async () => Promise.reject(new Error('offline')) })
+    await p.start()
+    expect(showToast).toHaveBeenCalledWith({ title: '请求失败', icon: 'none' })
+    expect(p.state.listStatus).toMatchObject({ showEmpty: false, showNoMore: false })
+    expect(p.state.isDone).toBe(true)
+  })
+})
+
+describe('late replies', () => {
+  it('drops a next page whose reply comes after a reload began', async () => {
+    const replies: { page: number; d: ReturnType<typeof deferred<Record<string, unknown>>> }[] = []
+    const action = (f: Fields) => {
+      const d = deferred<Record<string, unknown>>()
+      replies.push({ page: Number(f.pageNum), d })
+      return d.promise
+    }
+    const reply = (tag: string, n: number, totalPages = 3) => ({ error_code: 0, data: { content: Array.from({ length: n }, (_, id) => ({ id, tag })), totalPages } })
+    const onComplete = vi.fn()
+    const p = createPager({ action, onComplete })
+    const first = p.start()
+    await vi.waitFor(() => expect(replies).toHaveLength(1))
+    replies[0].d.resolve(reply('old', 20))
+    await first
+    p.reachBottom()
+    expect(p.state.isLoadingMore).toBe(true)
+    await vi.waitFor(() => expect(replies).toHaveLength(2))
+    const reload = p.reloadListData()
+    expect(p.state.isLoadingMore).toBe(false)
+    await vi.waitFor(() => expect(replies).toHaveLength(3))
+    replies[2].d.resolve(reply('new', 20))
+    await reload
+    replies[1].d.resolve(reply('stale', 20))
+    await new Promise((r) => setTimeout(r, 0))
+    expect((p.state.listData as { tag: string }[]).map((x) => x.tag)).toEqual(Array(20).fill('new'))
+    expect(onComplete).toHaveBeenCalledTimes(2)
+    expect(p.state.currentPage).toBe(0)
+  })
+
+  it('drops the reply of a reload that a newer reload replaced', async () => {
+    const replies: ReturnType<typeof deferred<Record<string, unknown>>>[] = []
+    const p = createPager({ requestByInit: false, action: () => {
+      const d = deferred<Record<string, unknown>>()
+      replies.push(d)
+      return d.promise
+    } })
+    const a = p.reloadListData()
+    await vi.waitFor(() => expect(replies).toHaveLength(1))
+    const b = p.reloadListData()
+    await vi.waitFor(() => expect(replies).toHaveLength(2))
+    replies[1].resolve({ error_code: 0, data: { content: [{ id: 'b' }], totalPages: 1 } })
+    await b
+    replies[0].resolve({ error_code: 0, data: { content: [{ id: 'a' }], totalPages: 1 } })
+    await a
+    expect(p.state.listData).toEqual([{ id: 'b' }])
+  })
+})
+
+describe('pull-down', () => {
+  beforeEach(() => vi.useFakeTimers())
+
+  const pulled = async (support = true) => {
+    const { asked, action } = itemsServer(100)
+    const scrollTo = vi.fn()
+    const p = createPager({ action, supportPullDownReload: support }, { scrollTo })
+    await p.start()
+    return { p, asked, scrollTo }
+  }
+  const drag = (p: ReturnType<typeof createPager>, dyUpx: number, dxPx = 0) => {
+    p.touchStart(100, 100)
+    if (!dxPx) p.touchMove(100, 100 + upx2px(dyUpx) / 2)
+    p.touchMove(100 + dxPx, 100 + upx2px(dyUpx))
+  }
+
+  it('slides back without a refresh when released below the threshold', async () => {
+    const { p, asked } = await pulled()
+    drag(p, 90)
+    expect(p.state.downReloadStatus).toBe('default')
+    p.touchEnd()
+    await vi.advanceTimersByTimeAsync(399)
+    expect(p.state.downReloadHeight).toBeCloseTo(upx2px(90))
+    await vi.advanceTimersByTimeAsync(1)
+    expect(p.state.downReloadHeight).toBe(0)
+    expect(asked).toHaveLength(1)
+  })
+
+  it('refreshes page 0 in place when released beyond it', async () => {
+    const { p, asked, scrollTo } = await pulled()
+    p.reachBottom()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(p.state.listData).toHaveLength(40)
+    p.scrolled(0)
+    drag(p, 160)
+    expect(p.state.downReloadHeight).toBeCloseTo(upx2px(140))
+    expect(p.state.downReloadStatus).toBe('wait')
+    p.touchEnd()
+    expect(p.state.downReloadHeight).toBeCloseTo(upx2px(80))
+    expect(p.state).toMatchObject({ downReloadStatus: 'loading', refreshing: true })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(asked.at(-1)).toEqual({ pageNum: 0, pageSize: 20 })
+    expect(p.state.listData).toHaveLength(20)
+    expect(scrollTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(p.state).toMatchObject({ downReloadHeight: 0, refreshing: false, canDownReload: true })
+  })
+
+  it.each([
+    ['a sideways drag', 120, 30],
+    ['a sideways drag to the left', 120, -30],
+  ])('%s never moves the header', async (_, dy, dx) => {
+    const { p } = await pulled()
+    drag(p, dy, dx)
+    expect(p.state.downReloadHeight).toBe(0)
+  })
+
+  it('does not pull once the list has scrolled away from its top, nor re-arm after a tap there', async () => {
+    const { p } = await pulled()
+    p.scrolled(300)
+    drag(p, 120)
+    expect(p.state.downReloadHeight).toBe(0)
+    p.touchEnd()
+    await vi.advanceTimersByTimeAsync(400)
+    drag(p, 120)
+    expect(p.state.downReloadHeight).toBe(0)
+  })
+
+  it('starts no load when released before the first load has finished', async () => {
+    const { action, asked } = itemsServer(100)
+    const p = createPager({ action, supportPullDownReload: true, requestByInit: false })
+    drag(p, 120)
+    p.touchEnd()
+    expect(p.state.downReloadStatus).toBe('loading')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(p.state.downReloadHeight).toBe(0)
+    expect(asked).toHaveLength(0)
+  })
+
+  it('is off unless the list supports it', async () => {
+    const { p } = await pulled(false)
+    drag(p, 120)
+    expect(p.state.downReloadHeight).toBe(0)
+  })
+})
+
+describe('footers and bus', () => {
+  beforeEach(() => vi.useFakeTimers())
+
+  it('collapses the no-more footer 2 s after the last page, and again after a bottom reach', async () => {
+    const { action } = itemsServer(10)
+    const p = createPager({ action })
+    await p.start()
+    const footer = upx2px(80)
+    expect(p.state.loadingMoreHeight).toBeCloseTo(footer)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(p.state.loadingMoreHeight).toBe(0)
+    p.reachBottom()
+    expect(p.state.loadingMoreHeight).toBeCloseTo(footer)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(p.state.loadingMoreHeight).toBe(0)
+  })
+
+  it('puts scrolls and finished loads of a named list on the bus', async () => {
+    const heard = vi.fn()
+    bus.on('scroll-goods', heard)
+    const { action } = itemsServer(100)
+    const p = createPager({ action, name: 'goods' })
+    await p.start()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(heard).not.toHaveBeenCalled() // not after the load the list makes by itself
+    p.scrolled(120)
+    expect(heard).toHaveBeenLastCalledWith({ scrollTop: 120 })
+    await p.reloadListData()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(heard).toHaveBeenLastCalledWith({ scrollTop: 120, loadMust: true })
+    bus.off('scroll-goods', heard)
+  })
+
+  it('evaluates function properties at each status update and hides empty lines', async () => {
+    let message: string | false = '空空如也'
+    const p = createPager({ action: async () => ({ error_code: 0, data: { content: [] } }), emptyMessage: () => message, emptyTitle: false, showEmpty: () => true })
+    await p.start()
+    expect(p.state.listStatus).toMatchObject({ showEmpty: true, emptyMessage: '空空如也', emptyTitle: '' })
+    message = false
+    await p.reloadListData()
+    expect(p.state.listStatus.emptyMessage).toBe('')
+  })
+})
