@@ -1,0 +1,73 @@
+import type { Db } from './database.ts'
+
+// One DDL block per controller; a new controller adds its block to `blocks`.
+// Every statement is idempotent, so a file database keeps its data across starts.
+
+const users = `
+CREATE TABLE IF NOT EXISTS users (
+  uid INTEGER PRIMARY KEY AUTOINCREMENT,
+  username TEXT NOT NULL DEFAULT '',
+  mobile TEXT NOT NULL DEFAULT '',
+  appleId TEXT UNIQUE,
+  wxOpenId TEXT UNIQUE,
+  face TEXT NOT NULL DEFAULT '',
+  sex INTEGER,
+  birthday TEXT NOT NULL DEFAULT '',
+  wechatNo TEXT NOT NULL DEFAULT '',
+  agentLevel INTEGER NOT NULL DEFAULT 0,
+  vipLevel INTEGER NOT NULL DEFAULT 0,
+  vipDiscount REAL NOT NULL DEFAULT 1,
+  payPasswordHash TEXT NOT NULL DEFAULT '',
+  parentId INTEGER NOT NULL DEFAULT 0,
+  isBusiness TEXT NOT NULL DEFAULT 'no',
+  businessCode TEXT NOT NULL DEFAULT '',
+  businessCanActivityUserCount INTEGER NOT NULL DEFAULT 0,
+  jxcUserId TEXT NOT NULL DEFAULT '',
+  isWarehouseInvestmenter TEXT NOT NULL DEFAULT '',
+  isBoss TEXT NOT NULL DEFAULT '',
+  isDataer TEXT NOT NULL DEFAULT '',
+  warehouseId INTEGER NOT NULL DEFAULT 0,
+  payAccountType TEXT NOT NULL DEFAULT '',
+  defalutBankId INTEGER NOT NULL DEFAULT 0,
+  defalutBankBankName TEXT NOT NULL DEFAULT '',
+  defalutBankCardNumber TEXT NOT NULL DEFAULT '',
+  aliUserId TEXT NOT NULL DEFAULT '',
+  aliUserName TEXT NOT NULL DEFAULT '',
+  aliRealName TEXT NOT NULL DEFAULT '',
+  aliUserAccount TEXT NOT NULL DEFAULT '',
+  createdAt INTEGER NOT NULL DEFAULT (unixepoch())
+);
+CREATE UNIQUE INDEX IF NOT EXISTS users_mobile ON users(mobile) WHERE mobile <> '';
+CREATE TABLE IF NOT EXISTS sessions (
+  token TEXT PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+  createdAt INTEGER NOT NULL DEFAULT (unixepoch())
+);
+CREATE TABLE IF NOT EXISTS assets (
+  uid INTEGER PRIMARY KEY REFERENCES users(uid) ON DELETE CASCADE,
+  balanceCents INTEGER NOT NULL DEFAULT 0,
+  rewardCents INTEGER NOT NULL DEFAULT 0,
+  rewardWithdrawableCents INTEGER NOT NULL DEFAULT 0,
+  pointsAmount INTEGER NOT NULL DEFAULT 0,
+  pointsRemain INTEGER NOT NULL DEFAULT 0
+);
+`
+
+const blocks: string[] = [users]
+
+export function createSchema(db: Db): void {
+  for (const ddl of blocks) db.exec(ddl)
+}
+
+/** Drops every table, for a reset to a freshly seeded database. */
+export function dropAll(db: Db): void {
+  const tables = db.prepare<string>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all()
+  db.pragma('foreign_keys = OFF')
+  try {
+    db.transaction(() => {
+      for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.replaceAll('"', '""')}"`)
+    })()
+  } finally {
+    db.pragma('foreign_keys = ON')
+  }
+}

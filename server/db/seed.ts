@@ -1,0 +1,41 @@
+import { cents, type Db } from './database.ts'
+import { seedUsers, type SeedUser } from './seedUsers.ts'
+
+// Column names of the seed fields come from our own seed table, never from a request.
+const USER_COLUMNS = new Set([
+  'face', 'sex', 'birthday', 'wechatNo', 'agentLevel', 'vipLevel', 'vipDiscount', 'parentId', 'isBusiness', 'businessCode',
+  'businessCanActivityUserCount', 'jxcUserId', 'isWarehouseInvestmenter', 'isBoss', 'isDataer', 'warehouseId',
+  'appleId', 'wxOpenId', 'payAccountType',
+])
+
+function seedUserRows(db: Db): void {
+  const insertSession = db.prepare('INSERT INTO sessions (token, uid) VALUES (?, ?)')
+  const insertAsset = db.prepare(
+    'INSERT INTO assets (uid, balanceCents, rewardCents, rewardWithdrawableCents, pointsAmount, pointsRemain) VALUES (?, ?, ?, ?, ?, ?)',
+  )
+  const users: SeedUser[] = Object.values(seedUsers)
+  for (const u of users) {
+    const fields = Object.entries(u.fields ?? {})
+    for (const [k] of fields) if (!USER_COLUMNS.has(k)) throw new Error(`unknown seed field ${k}`)
+    const cols = ['uid', 'username', 'mobile', ...fields.map(([k]) => k)]
+    db.prepare(`INSERT INTO users (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`)
+      .run(u.uid, u.username, u.phone, ...fields.map(([, v]) => v))
+    insertSession.run(u.token, u.uid)
+    const a = u.asset ?? {}
+    insertAsset.run(u.uid, cents(a.balance ?? 0), cents(a.rewardMoney ?? 0), cents(a.rewardMoneyCanWithdraw ?? 0), a.pointsAmount ?? 0, a.pointsRemain ?? 0)
+  }
+}
+
+// One seeder per controller, run in order; a new controller adds its own.
+// A seeder runs only while its table is empty, so a database made before the
+// controller existed gets its rows at the next start and kept data stays.
+const seeders: Array<{ table: string; run: (db: Db) => void }> = [{ table: 'users', run: seedUserRows }]
+
+export function seed(db: Db): void {
+  db.transaction(() => {
+    for (const s of seeders) {
+      if (!/^\w+$/.test(s.table)) throw new Error(`bad seed table ${s.table}`)
+      if (!db.prepare(`SELECT 1 FROM ${s.table} LIMIT 1`).get()) s.run(db)
+    }
+  })()
+}

@@ -1,0 +1,111 @@
+import type { Db } from './database.ts'
+import { yuan } from './database.ts'
+
+/** A row of the users table. */
+export interface UserRow {
+  uid: number
+  username: string
+  mobile: string
+  appleId: string | null
+  wxOpenId: string | null
+  face: string
+  sex: number | null
+  birthday: string
+  wechatNo: string
+  agentLevel: number
+  vipLevel: number
+  vipDiscount: number
+  payPasswordHash: string
+  parentId: number
+  isBusiness: string
+  businessCode: string
+  businessCanActivityUserCount: number
+  jxcUserId: string
+  isWarehouseInvestmenter: string
+  isBoss: string
+  isDataer: string
+  warehouseId: number
+  payAccountType: string
+  defalutBankId: number
+  defalutBankBankName: string
+  defalutBankCardNumber: string
+  aliUserId: string
+  aliUserName: string
+  aliRealName: string
+  aliUserAccount: string
+  createdAt: number
+}
+
+export function userByToken(db: Db, token: string): UserRow | undefined {
+  return db.prepare<UserRow>('SELECT u.* FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token = ?').get(token)
+}
+
+export function userById(db: Db, uid: number): UserRow | undefined {
+  return db.prepare<UserRow>('SELECT * FROM users WHERE uid = ?').get(uid)
+}
+
+export function userByMobile(db: Db, mobile: string): UserRow | undefined {
+  if (!mobile) return undefined
+  return db.prepare<UserRow>('SELECT * FROM users WHERE mobile = ?').get(mobile)
+}
+
+/**
+ * The user record as the app reads it. Secrets stay here: the pay password
+ * only shows as set ("1") or not ("0"), the WeChat identity not at all.
+ * `toUrl` turns our own "/files/..." paths into full addresses.
+ */
+export function userRecord(db: Db, u: UserRow, toUrl: (path: string) => string = (p) => p) {
+  const parent = u.parentId ? userById(db, u.parentId) : undefined
+  return {
+    uid: u.uid,
+    username: u.username,
+    mobile: u.mobile,
+    appleId: u.appleId,
+    face: u.face.startsWith('/') ? toUrl(u.face) : u.face,
+    sex: u.sex ?? '',
+    birthday: u.birthday,
+    wechatNo: u.wechatNo,
+    agentLevel: u.agentLevel,
+    vipLevel: u.vipLevel,
+    vipDiscount: u.vipDiscount,
+    payPassword: u.payPasswordHash ? '1' : '0',
+    parentId: u.parentId,
+    parentUser: parent ? { username: parent.username, mobile: parent.mobile, warehouseId: parent.warehouseId } : null,
+    isBusiness: u.isBusiness,
+    businessCode: u.businessCode,
+    businessCanActivityUserCount: u.businessCanActivityUserCount,
+    jxcUserId: u.jxcUserId,
+    isWarehouseInvestmenter: u.isWarehouseInvestmenter,
+    isBoss: u.isBoss,
+    isDataer: u.isDataer,
+    warehouseId: u.warehouseId,
+    payAccountType: u.payAccountType,
+    defalutBankId: u.defalutBankId || '',
+    defalutBankBankName: u.defalutBankBankName,
+    defalutBankCardNumber: u.defalutBankCardNumber,
+    aliUserId: u.aliUserId,
+    aliUserName: u.aliUserName,
+    aliRealName: u.aliRealName,
+    aliUserAccount: u.aliUserAccount,
+  }
+}
+
+interface AssetRow {
+  balanceCents: number
+  rewardCents: number
+  rewardWithdrawableCents: number
+  pointsAmount: number
+  pointsRemain: number
+}
+
+/** The asset record; a user without a row has nothing yet. */
+export function assetRecord(db: Db, uid: number) {
+  const a = db.prepare<AssetRow>('SELECT * FROM assets WHERE uid = ?').get(uid)
+  return {
+    balance: yuan(a?.balanceCents ?? 0),
+    rewardMoney: yuan(a?.rewardCents ?? 0),
+    rewardMoneyCanWithdraw: yuan(a?.rewardWithdrawableCents ?? 0),
+    pointsAmount: a?.pointsAmount ?? 0,
+    pointsRemain: a?.pointsRemain ?? 0,
+  }
+}

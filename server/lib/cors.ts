@@ -1,0 +1,13 @@
+// The app reaches us from its dev server, a preview, the test runners and a
+// phone shell, all on this machine; other sites get no CORS headers.
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+export function allowOrigin(origin: string): boolean {
+  const extra = (process.env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)
+  if (extra.includes(origin)) return true
+  try {
+    return LOOPBACK.has(new URL(origin).hostname)
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,70 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Db } from '../db/database.ts'
+import type { UserRow } from '../db/users.ts'
+import { requireUser, userOf } from './auth.ts'
+import { UserError, fail, ok } from './envelope.ts'
+import { publicUrl } from './urls.ts'
+
+export interface Ctx<U = UserRow> {
+  /** always the token's user */
+  user: U
+  /** query fields, one text each */
+  query: Record<string, string>
+  /** a JSON record body; {} for none or for a text body */
+  body: Record<string, unknown>
+  /** a text body (the Base64 of an encrypted submission); '' otherwise */
+  text: string
+  db: Db
+  req: FastifyRequest
+  reply: FastifyReply
+  /** full address of one of our own paths */
+  url: (path: string) => string
+}
+
+export type Handler<U> = (ctx: Ctx<U>) => unknown
+
+function textFields(q: unknown): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries((q ?? {}) as Record<string, unknown>)) {
+    const one = Array.isArray(v) ? v[0] : v
+    out[k] = one == null ? '' : String(one)
+  }
+  return out
+}
+
+function route<U>(app: FastifyInstance, method: 'GET' | 'POST', path: string, signedIn: boolean, handler: Handler<U>): void {
+  app.route({
+    method,
+    url: `/${path.replace(/^\/+/, '')}`,
+    handler: async (req, reply) => {
+      const user = signedIn ? requireUser(req, reply) : userOf(req)
+      if (signedIn && !user) return reply
+      const body = req.body
+      const ctx: Ctx<U> = {
+        user: user as U,
+        query: textFields(req.query),
+        body: body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {},
+        text: typeof body === 'string' ? body : '',
+        db: app.db,
+        req,
+        reply,
+        url: (p) => publicUrl(req, p),
+      }
+      try {
+        const data = await handler(ctx)
+        return reply.sent ? reply : ok(data ?? null)
+      } catch (e) {
+        if (e instanceof UserError) return fail(e.message, e.code)
+        throw e
+      }
+    },
+  })
+}
+
+/** A call that needs a signed-in user; the handler's result is the reply's data. */
+export const get = (app: FastifyInstance, path: string, handler: Handler<UserRow>) => route(app, 'GET', path, true, handler)
+export const post = (app: FastifyInstance, path: string, handler: Handler<UserRow>) => route(app, 'POST', path, true, handler)
+
+/** A call open to everyone; `user` is the token's user when a good one is sent, else null. */
+export const getOpen = (app: FastifyInstance, path: string, handler: Handler<UserRow | null>) => route(app, 'GET', path, false, handler)
+export const postOpen = (app: FastifyInstance, path: string, handler: Handler<UserRow | null>) => route(app, 'POST', path, false, handler)
