@@ -1,0 +1,22 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { registerGlobalComponents } from '@/components/layout/globals'
+import { preloadPageGroups } from '@/pages'
+import { startRouter } from '@/platform/router'
+import { installColumn } from '@/platform/upx'
+import { web } from '@/utils/common'
+import { runLaunchTasks } from '@/utils/launch'
+import { modal } from '@/utils/modal'
+
+// Vant comes on demand: each kit control and call brings its own styles
+// (and the base sheet with them); there is no full stylesheet to import.
+installColumn()
+
+const app = createApp(App)
+registerGlobalComponents(app)
+app.config.globalProperties.web = web
+app.config.globalProperties.modal = modal
+app.mount('#app')
+
+runLaunchTasks()
+void startRouter().then(preloadPageGroups)

@@ -1,0 +1,197 @@
+// The page table: every route of the app in table order (the first is the
+// entry page) with its window settings, and where each route's screen is.
+import type { PageDef, PageSource, ScreenLoader, ScreenModule } from '@/platform/stack'
+
+export const appSettings = {
+  displayName: 'Ambrel',
+  versionName: '1.3.3',
+  versionCode: 133,
+  statusBarBackground: '#680F1B',
+  entryPage: 'pages/index/index',
+} as const
+
+export const windowDefaults = {
+  navigationBarTextStyle: 'white',
+  navigationBarBackgroundColor: '#680F1B',
+  backgroundColor: '#F8F8F8',
+} as const
+
+export const preloadGroups = ['pages/goods', 'pages/ucenter', 'pages/order', 'pages/share', 'pages/new']
+
+const routes = [
+  'pages/index/index',
+  'pages/goods/detail/detail',
+  'pages/goods/detail/detail-mh',
+  'pages/goods/cateGoodList/cateGoodListwx',
+  'pages/active/activeArea/activeArea',
+  'pages/active/bindInfo/bindInfo',
+  'pages/active/activeConform/activeConform',
+  'pages/active/detail/detail',
+  'pages/active/sevenYearXY/sevenYearXY',
+  'pages/active/point/pointRank',
+  'pages/active/point/lastWeek',
+  'pages/active/point/pointReward',
+  'pages/active/point/mypoint',
+  'pages/active/point/pointProduct',
+  'pages/active/point/pointProductDetail',
+  'pages/active/point/pointConfirm',
+  'pages/active/point/pointOrderList',
+  'pages/ucenter/modal/confirmModal/index',
+  'pages/ucenter/datalist/datalist',
+  'pages/ucenter/bindCard/bindCard',
+  'pages/ucenter/bindCard/cardList',
+  'pages/ucenter/userInfo/userInfo',
+  'pages/ucenter/setPassword/setPassword',
+  'pages/ucenter/getpassCode/getpassCode',
+  'pages/ucenter/contact/contact',
+  'pages/ucenter/balance/businessBalance',
+  'pages/ucenter/searchResult/searchResult',
+  'pages/ucenter/invitationList/inviteList',
+  'pages/ucenter/coupons/coupons',
+  'pages/ucenter/invData/invData',
+  'pages/ucenter/feedback/feedback',
+  'pages/ucenter/alipay/alipay',
+  'pages/order/confirm/confirm',
+  'pages/order/bless/bless',
+  'pages/order/bless/blesscard',
+  'pages/order/orderList/orderList',
+  'pages/order/orderDetail/orderDetail',
+  'pages/order/refund/refund',
+  'pages/order/refundDetail/refundDetail',
+  'pages/order/address/address',
+  'pages/order/addressEdit/addressEdit',
+  'pages/order/logistics/logistics',
+  'pages/order/commentAdd/commentAdd',
+  'pages/order/commentList/commentList',
+  'pages/share/invitation/invitation',
+  'pages/share/code/code',
+  'pages/share/download/download',
+  'pages/share/warehouses/warehouses',
+  'pages/share/warehouses/warehousesDetail',
+  'pages/share/warehouses/warehousePayConfirm',
+  'pages/share/warehouses/userInvestments',
+  'pages/experience/eproduct/eproduct',
+  'pages/experience/orderDetail/orderDetail',
+  'pages/experience/expbalance/customersDetail',
+  'pages/experience/goodsDetail/goodsDetail',
+  'pages/experience/xieyi/xieyi',
+  'pages/experience/orderList/orderList',
+  'pages/experience/expConfirm/expConfirm',
+  'pages/new/bindMobile/bindMobile',
+  'pages/new/bindMobile/bindMobileSec',
+  'pages/new/addOrder/addOrder',
+  'pages/new/orderList/orderList',
+]
+
+// pages whose title the system title bar shows; every other page draws its own bar
+const systemTitles: Record<string, string> = {
+  'pages/active/activeArea/activeArea': '活动专区',
+  'pages/active/bindInfo/bindInfo': '绑定信息',
+  'pages/active/activeConform/activeConform': '绑定信息',
+  'pages/active/detail/detail': '商品详情',
+  'pages/active/sevenYearXY/sevenYearXY': '活动说明',
+  'pages/active/point/pointProduct': '积分商品列表',
+  'pages/active/point/pointProductDetail': '积分商品详情',
+  'pages/active/point/pointConfirm': '积分订单确认',
+  'pages/active/point/pointOrderList': '积分订单列表',
+  'pages/order/bless/bless': '纪念册',
+  'pages/order/bless/blesscard': '证书',
+  'pages/experience/xieyi/xieyi': '协议查看',
+}
+
+const noScroll = new Set([
+  'pages/index/index',
+  'pages/active/point/pointOrderList',
+  'pages/ucenter/invitationList/inviteList',
+  'pages/ucenter/coupons/coupons',
+  'pages/order/orderList/orderList',
+  'pages/experience/expbalance/customersDetail',
+  'pages/experience/orderList/orderList',
+  'pages/new/orderList/orderList',
+])
+
+function entry(route: string, extra: Partial<PageDef> = {}): PageDef {
+  const title = systemTitles[route]
+  return {
+    route,
+    title: title ?? '',
+    navigationStyle: title ? 'default' : 'custom',
+    disableScroll: noScroll.has(route),
+    quitOnBack: false,
+    native: false,
+    transparent: false,
+    animation: 'none',
+    disableSwipeBack: false,
+    backgroundColor: windowDefaults.backgroundColor,
+    ...extra,
+  }
+}
+
+const special: Record<string, Partial<PageDef>> = {
+  'pages/index/index': { title: '商城', quitOnBack: true },
+  'pages/ucenter/modal/confirmModal/index': {
+    native: true,
+    transparent: true,
+    animation: 'fade-in',
+    disableSwipeBack: true,
+    backgroundColor: 'rgba(0,0,0,0)',
+  },
+}
+
+export const pageTable: readonly PageDef[] = routes.map((r) => entry(r, special[r]))
+
+// lazy: each screen is its own chunk; a route without its file opens nothing
+const screens = import.meta.glob<ScreenModule>([
+  './pages/**/*.vue',
+  '!./pages/**/components/**',
+])
+const byRoute = new Map(pageTable.map((p) => [p.route, p]))
+const screenOf = new Map<string, ScreenLoader>()
+for (const p of pageTable) {
+  const load = screens[`./${p.route}.vue`]
+  if (load) screenOf.set(p.route, load)
+}
+
+// the browser-test build also opens e2e/fixtures/<name>.vue at fixtures/<name>
+if (__FIXTURES__) {
+  const fixtures = import.meta.glob<ScreenModule>('../e2e/fixtures/*.vue')
+  for (const [file, load] of Object.entries(fixtures)) {
+    const route = `fixtures/${file.replace(/^.*\/|\.vue$/g, '')}`
+    byRoute.set(route, entry(route))
+    screenOf.set(route, load)
+  }
+}
+
+export const pageSource: PageSource = {
+  entry: appSettings.entryPage,
+  find: (route) => byRoute.get(route),
+  screen: (route) => screenOf.get(route),
+}
+
+/** Whether a route ("/pages/x/y" or "pages/x/y", no query) is in the page table. */
+export function isKnownRoute(route: string): boolean {
+  return byRoute.has(String(route ?? '').replace(/^\/+/, ''))
+}
+
+let preloaded = false
+
+/** Fetches the screens of the preload groups ahead, one per idle moment. */
+export function preloadPageGroups(): void {
+  if (preloaded) return
+  preloaded = true
+  const queue = pageTable
+    .filter((p) => preloadGroups.some((g) => p.route.startsWith(`${g}/`)))
+    .map((p) => screenOf.get(p.route))
+    .filter((load): load is ScreenLoader => !!load)
+  const idle = (fn: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 50)
+  const next = () => {
+    const load = queue.shift()
+    if (!load) return
+    load().then(
+      () => idle(next),
+      () => idle(next),
+    )
+  }
+  idle(next)
+}
