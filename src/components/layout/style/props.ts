@@ -1,0 +1,66 @@
+// Property sets shared by the kit's components, declared once.
+import type { PropType } from 'vue'
+import type { StyleInput } from './layoutStyle'
+
+type Length = string | number
+const length = { type: [String, Number] as PropType<Length>, default: undefined }
+const text = { type: String, default: '' }
+const flag = { type: Boolean, default: false }
+
+export const sizeProps = { width: length, height: length }
+
+export const spacingProps = {
+  margin: length,
+  marginTop: length,
+  marginBottom: length,
+  marginLeft: length,
+  marginRight: length,
+  marginVertical: length,
+  marginHorizontal: length,
+  padding: length,
+  paddingTop: length,
+  paddingBottom: length,
+  paddingLeft: length,
+  paddingRight: length,
+  paddingVertical: length,
+  paddingHorizontal: length,
+}
+
+export const positionProps = { left: length, right: length, top: length, bottom: length, zindex: length }
+
+export const layoutStyleProp = {
+  layoutStyle: { type: [Object, String] as PropType<StyleInput>, default: undefined },
+}
+
+/** Routes opened by a tap (page table only). */
+export const tapRouteProps = { jumpPage: text, redirectPage: text, stop: flag }
+
+/** The properties of the layout boxes (row, column, column-grow, absolute, fixed). */
+export const boxProps = {
+  row: flag,
+  col: flag,
+  align: text,
+  valign: text,
+  wrap: flag,
+  grow: flag,
+  hidden: flag,
+  relative: flag,
+  absolute: flag,
+  fixed: flag,
+  static: flag,
+  ...positionProps,
+  ...sizeProps,
+  ...spacingProps,
+  borderType: text,
+  borderColor: text,
+  radiusSize: { type: [String, Number] as PropType<Length>, default: '' },
+  radiusTop: { type: [String, Number] as PropType<Length>, default: '' },
+  bgType: text,
+  bgColor: text,
+  bgImage: text,
+  shadowType: text,
+  opacity: length,
+  isBottom: flag,
+  ...tapRouteProps,
+  ...layoutStyleProp,
+}

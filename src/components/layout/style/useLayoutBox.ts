@@ -1,0 +1,73 @@
+// The behaviour the five layout boxes share: class list, inline style and tap.
+import { computed, type ExtractPropTypes } from 'vue'
+import { getLayoutStyle, type StyleObj } from './layoutStyle'
+import { boxBackground } from './assets'
+import { followTap } from './navigate'
+import type { boxProps } from './props'
+import './layout.css'
+
+export type BoxProps = Readonly<ExtractPropTypes<typeof boxProps>>
+
+/** Set by each box on itself; never changed. */
+export interface BoxKind {
+  isRow?: boolean
+  isCol?: boolean
+  isGrow?: boolean
+  isAbsolute?: boolean
+  isFixed?: boolean
+}
+
+const DIGITS = /^\d+$/
+
+export function isDigits(value: unknown): boolean {
+  return (typeof value === 'string' || typeof value === 'number') && DIGITS.test(String(value))
+}
+
+export function boxClass(p: BoxProps, kind: BoxKind): string {
+  const list: string[] = []
+  const isRow = p.row || kind.isRow
+  if (isRow || p.col || kind.isCol) {
+    const dir = isRow ? 'row' : 'col'
+    list.push(dir, `${dir}-${p.align || (isRow ? 'left' : 'stretch')}`, `${dir}-${p.valign || (isRow ? 'middle' : 'top')}`)
+  }
+  if (p.borderType) list.push(`bd-${p.borderType}`)
+  if (p.borderColor && !p.borderColor.includes('#')) list.push(`bd-${p.borderColor}`)
+  if (p.radiusSize !== '' && p.radiusSize !== undefined) list.push(`rd-${p.radiusSize}`)
+  if (p.bgType) list.push(`bg-${p.bgType}`)
+  if (p.bgImage) list.push('bg-image')
+  if (p.shadowType) list.push(`shadow-${p.shadowType}`)
+  if (p.grow || kind.isGrow) list.push('is-grow')
+  if (p.wrap) list.push('is-wrap')
+  if (p.relative) list.push('is-rel')
+  if (p.isBottom) list.push(p.bgType ? 'is-bottom-bg' : 'is-bottom')
+  if (p.absolute || (kind.isAbsolute && !p.static && !p.fixed)) list.push('is-abs')
+  if (p.fixed || (kind.isFixed && !p.static && !p.absolute)) list.push('is-fixed')
+  if (p.hidden) list.push('is-hidden')
+  return list.join(' ')
+}
+
+export function boxStyle(p: BoxProps): string {
+  const extra: StyleObj = {}
+  if (p.bgColor) extra.backgroundColor = p.bgColor
+  const picture = boxBackground(p.bgImage)
+  if (picture) extra.backgroundImage = picture
+  if (isDigits(p.radiusSize)) extra.borderRadius = p.radiusSize
+  if (isDigits(p.radiusTop)) {
+    extra.borderTopLeftRadius = p.radiusTop
+    extra.borderTopRightRadius = p.radiusTop
+  }
+  if (p.borderColor.startsWith('#')) extra.borderColor = p.borderColor
+  if (p.opacity !== undefined && p.opacity !== '' && p.opacity !== 0) extra.opacity = p.opacity
+  return getLayoutStyle(p, extra)
+}
+
+export function useLayoutBox(props: BoxProps, kind: BoxKind, onClick: () => void) {
+  const layoutClass = computed(() => boxClass(props, kind))
+  const useLayoutStyle = computed(() => boxStyle(props))
+  function onTap(event: Event): void {
+    if (props.stop) event.stopPropagation()
+    followTap(props.jumpPage, props.redirectPage)
+    onClick()
+  }
+  return { layoutClass, useLayoutStyle, onTap }
+}
