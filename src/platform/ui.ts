@@ -2,12 +2,9 @@
 // Toast and loading share Vant's single toast, so a new one replaces the one
 // on screen; each hide call only closes its own kind, so an error toast shown
 // right before `hideLoading()` stays up.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import './column.css'
 
 export interface ToastOptions { title: string; icon?: 'none' | 'success' | 'loading'; duration?: number; mask?: boolean }
 export interface ModalOptions {
@@ -92,42 +89,11 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 }
 
 /**
- * A bottom action sheet in a small app of its own. Resolves with the tapped
- * row; rejects with { errMsg: 'showActionSheet:fail cancel' } when closed
- * without a choice (cancel row, mask, back button), so callers must catch.
+ * A bottom action sheet (loaded on first use). Resolves with the tapped row;
+ * rejects with { errMsg: 'showActionSheet:fail cancel' } when closed without
+ * a choice (cancel row, mask, back button), so callers must catch.
  */
-export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          class: 'platform-sheet',
-          actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
-          cancelText: '取消',
-          // Vant reports the row a tick after closing; close it here instead
-          onSelect: (_action: unknown, index: number) => {
-            settled = true
-            show.value = false
-            resolve({ tapIndex: index })
-          },
-          'onUpdate:show': (v: boolean) => {
-            show.value = v
-            if (!v && !settled) {
-              settled = true
-              reject({ errMsg: 'showActionSheet:fail cancel' })
-            }
-          },
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
-    app.mount(host)
-  })
+export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const { openActionSheet } = await import('./actionSheet')
+  return openActionSheet(opts)
 }

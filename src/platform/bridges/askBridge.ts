@@ -1,7 +1,6 @@
 // Every phone-only service asks here in the browser: one bottom sheet with
 // "成功" and "取消". Tests set an answerer instead, so no sheet opens.
 import { createApp, h } from 'vue'
-import BridgeSheet from './BridgeSheet.vue'
 
 export interface BridgeQuestion {
   title: string
@@ -28,7 +27,9 @@ export function setBridgeAnswer(fn: BridgeAnswerer | null): void {
   answerer = fn
 }
 
-function openSheet(q: BridgeQuestion): Promise<BridgeReply> {
+// the sheet loads on first use, so it stays out of the first screen's bundle
+async function openSheet(q: BridgeQuestion): Promise<BridgeReply> {
+  const { default: BridgeSheet } = await import('./BridgeSheet.vue')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -1,7 +1,5 @@
 // Pictures and videos: choice, preview, size, saving to the album.
 // Chosen files are handed on as object URLs; http.uploadFile reads them back.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { askBridge, type BridgeFailure } from './askBridge'
 
 export type SourceType = 'album' | 'camera'
@@ -109,7 +107,8 @@ export const browserMediaBridge: MediaBridge = {
   previewImage({ urls, current }) {
     if (!urls.length) return
     const at = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
-    showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(at, urls.length - 1)), closeOnClickImage: true, loop: true })
+    const startPosition = Math.max(0, Math.min(at, urls.length - 1))
+    void import('./imagePreview').then((m) => m.openImagePreview(urls, startPosition))
   },
 
   getImageInfo({ src }) {
