@@ -17,8 +17,9 @@ export function uploadRoutes(app: FastifyInstance): void {
     let bytes: Buffer
     try {
       bytes = await part.toBuffer()
-    } catch {
-      throw new UserError('文件过大')
+    } catch (e) {
+      if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new UserError('文件过大')
+      throw e
     }
     const ext = mediaExtension(bytes)
     if (!ext) throw new UserError('只能上传图片或视频')

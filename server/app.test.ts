@@ -1,0 +1,120 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './app.ts'
+import { seedUsers } from './db/seedUsers.ts'
+import { recordSms } from './lib/sms.ts'
+
+const { customer } = seedUsers
+const tmp = mkdtempSync(join(tmpdir(), 'ambrel-app-test-'))
+afterAll(() => rmSync(tmp, { recursive: true, force: true }))
+
+const setName = (app: FastifyInstance, name: string) => app.db.prepare('UPDATE users SET username = ? WHERE uid = ?').run(name, customer.uid)
+const nameOf = async (app: FastifyInstance) => (await app.inject(`/api/user/getUserInfo?token=${customer.token}`)).json().data.username
+
+describe('test mode', () => {
+  let app: FastifyInstance
+  beforeAll(async () => {
+    app = await buildServer({ testMode: true })
+  })
+  afterAll(() => app.close())
+
+  it('reset brings back the seeded database and clears faults and SMS codes', async () => {
+    setName(app, '改过的名字')
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { path: 'api/user/getUserInfo', kind: 'http500' } })
+    recordSms(customer.phone, '123456')
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    expect(await nameOf(app)).toBe(customer.username)
+    expect((await app.inject(`/__test/sms?phone=${customer.phone}`)).statusCode).toBe(404)
+  })
+
+  it('reads back the last SMS code sent to a phone', async () => {
+    recordSms(customer.phone, '111111')
+    recordSms(customer.phone, '246810')
+    recordSms('13900000000', '999999')
+    expect((await app.inject(`/__test/sms?phone=${customer.phone}`)).json().data).toBe('246810')
+  })
+})
+
+describe('outside test mode', () => {
+  it('has no test controls', async () => {
+    const app = await buildServer()
+    const res = await app.inject({ method: 'POST', url: '/__test/reset' })
+    expect(res.statusCode).toBe(404)
+    await app.close()
+  })
+
+  it('creates and seeds a database file at first start and keeps its data after', async () => {
+    const file = join(tmp, 'data', 'ambrel.sqlite')
+    const first = await buildServer({ dbFile: file })
+    expect(await nameOf(first)).toBe(customer.username)
+    setName(first, '留下的名字')
+    await first.close()
+    const second = await buildServer({ dbFile: file })
+    expect(await nameOf(second)).toBe('留下的名字')
+    await second.close()
+  })
+})
+
+describe('CORS', () => {
+  let app: FastifyInstance
+  beforeAll(async () => {
+    app = await buildServer()
+  })
+  afterAll(() => app.close())
+
+  it.each([
+    ['the dev app', 'http://127.0.0.1:5173', true],
+    ['happy-dom', 'http://localhost:3000', true],
+    ['another site', 'https://evil.example', false],
+  ])('answers the preflight of %s', async (_, origin, allowed) => {
+    const res = await app.inject({ method: 'OPTIONS', url: '/api/user/getUserInfo', headers: { origin, 'access-control-request-method': 'GET' } })
+    expect(res.statusCode).toBe(204)
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)
+  })
+})
+
+describe('files', () => {
+  const PNG = readFileSync(new URL('./files/images/logoshare.png', import.meta.url))
+  let app: FastifyInstance
+  beforeAll(async () => {
+    const dist = join(tmp, 'dist')
+    mkdirSync(dist)
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Ambrel</title>')
+    app = await buildServer({ testMode: true, staticDir: dist })
+  })
+  afterAll(() => app.close())
+
+  it('serves our own pictures under /files/ and the built app at /', async () => {
+    const logo = await app.inject('/files/images/logo.svg')
+    expect([logo.statusCode, logo.headers['content-type']]).toEqual([200, 'image/svg+xml'])
+    expect((await app.inject('/')).body).toContain('<title>Ambrel</title>')
+  })
+
+  function upload(bytes: Buffer, field = 'file', name = 'a.png') {
+    const form = new FormData()
+    form.append(field, new Blob([new Uint8Array(bytes)]), name)
+    const req = new Request('http://x/', { method: 'POST', body: form })
+    return req.arrayBuffer().then((body) =>
+      app.inject({ method: 'POST', url: '/api/uploadFileOss', headers: { 'content-type': req.headers.get('content-type')! }, payload: Buffer.from(body) }),
+    )
+  }
+
+  it('stores an uploaded picture under our own name and serves it', async () => {
+    const body = (await upload(PNG, 'file', '../../etc/passwd.png')).json()
+    expect(body).toMatchObject({ error_code: 0, message: '上传成功' })
+    const url = new URL(body.data)
+    expect(url.pathname).toMatch(/^\/files\/uploads\/[0-9a-f-]{36}\.png$/)
+    const served = await app.inject(url.pathname)
+    expect([served.statusCode, served.headers['content-type'], served.rawPayload.equals(PNG)]).toEqual([200, 'image/png', true])
+  })
+
+  it.each([
+    ['a page posing as a picture', Buffer.from('<script>alert(1)</script>'), 'file', '只能上传图片或视频'],
+    ['another field name', PNG, 'picture', '请选择文件'],
+  ])('refuses %s', async (_, bytes, field, msg) => {
+    expect((await upload(bytes, field)).json()).toMatchObject({ error_code: 1, data: msg })
+  })
+})
