@@ -1,4 +1,5 @@
 import type { Db } from './database.ts'
+import { mobileLoginDdl } from './mobileLoginSchema.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
 // Every statement is idempotent, so a file database keeps its data across starts.
@@ -53,7 +54,7 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users]
+const blocks: string[] = [users, mobileLoginDdl]
 
 export function createSchema(db: Db): void {
   for (const ddl of blocks) db.exec(ddl)

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { uploadRoutes } from './upload.ts'
 import { userRoutes } from './user.ts'
+import { mobileLoginRoutes } from './mobileLogin.ts'
 import { testListRoutes } from './testList.ts'
 
 // One module per controller of the brand's server.
-const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes]
+const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes]
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const m of modules) m(app)

@@ -1,0 +1,78 @@
+import { randomInt, timingSafeEqual } from 'node:crypto'
+import type { Db } from '../db/database.ts'
+import { UserError } from './envelope.ts'
+import { recordSms } from './sms.ts'
+
+// The rules of an SMS code: six digits, valid five minutes, good for one use,
+// at most one per phone a minute, dead after five wrong tries.
+export const CODE_TTL_MS = 5 * 60 * 1000
+export const RESEND_MS = 60 * 1000
+export const MAX_WRONG_TRIES = 5
+/** how long a phone proven by code may back a phone change */
+export const PROOF_TTL_MS = 10 * 60 * 1000
+
+export const PHONE = /^1\d{10}$/
+
+interface CodeRow {
+  phone: string
+  code: string
+  sentAt: number
+  wrongTries: number
+  usedAt: number | null
+}
+
+export function isPhone(v: unknown): v is string {
+  return typeof v === 'string' && PHONE.test(v)
+}
+
+/** Sends a new code to the phone; the one before it is dead from now on. */
+export function sendCode(db: Db, phone: string): void {
+  if (!isPhone(phone)) throw new UserError('请填写正确的手机号码')
+  const now = Date.now()
+  const last = db.prepare<CodeRow>('SELECT * FROM phone_codes WHERE phone = ?').get(phone)
+  if (last && now - last.sentAt < RESEND_MS) throw new UserError('验证码发送过于频繁，请稍后再试')
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  db.prepare(
+    `INSERT INTO phone_codes (phone, code, sentAt, wrongTries, usedAt) VALUES (?, ?, ?, 0, NULL)
+     ON CONFLICT(phone) DO UPDATE SET code = excluded.code, sentAt = excluded.sentAt, wrongTries = 0, usedAt = NULL`,
+  ).run(phone, code, now)
+  recordSms(phone, code)
+}
+
+function sameCode(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+/** Uses up the phone's code, or refuses with the reason. A wrong try counts against the code. */
+export function useCode(db: Db, phone: string, code: unknown): void {
+  const row = db.prepare<CodeRow>('SELECT * FROM phone_codes WHERE phone = ?').get(phone)
+  if (!row) throw new UserError('请先获取验证码')
+  if (row.usedAt !== null) throw new UserError('验证码已使用，请重新获取')
+  if (row.wrongTries >= MAX_WRONG_TRIES) throw new UserError('验证码错误次数过多，请重新获取')
+  if (Date.now() - row.sentAt > CODE_TTL_MS) throw new UserError('验证码已过期，请重新获取')
+  const given = typeof code === 'string' ? code : ''
+  if (!sameCode(given, row.code)) {
+    const tries = row.wrongTries + 1
+    db.prepare('UPDATE phone_codes SET wrongTries = ? WHERE phone = ?').run(tries, phone)
+    throw new UserError(tries >= MAX_WRONG_TRIES ? '验证码错误次数过多，请重新获取' : '验证码错误')
+  }
+  db.prepare('UPDATE phone_codes SET usedAt = ? WHERE phone = ?').run(Date.now(), phone)
+}
+
+/** Remembers that the user has just proven the phone by its code. */
+export function keepProof(db: Db, uid: number, phone: string): void {
+  db.prepare(
+    'INSERT INTO phone_proofs (uid, phone, provenAt) VALUES (?, ?, ?) ON CONFLICT(uid, phone) DO UPDATE SET provenAt = excluded.provenAt',
+  ).run(uid, phone, Date.now())
+}
+
+export function hasProof(db: Db, uid: number, phone: string): boolean {
+  const at = db.prepare<number>('SELECT provenAt FROM phone_proofs WHERE uid = ? AND phone = ?').pluck().get(uid, phone)
+  return typeof at === 'number' && Date.now() - at <= PROOF_TTL_MS
+}
+
+export function dropProofs(db: Db, uid: number): void {
+  db.prepare('DELETE FROM phone_proofs WHERE uid = ?').run(uid)
+}
