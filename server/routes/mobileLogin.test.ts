@@ -16,6 +16,7 @@ beforeEach(async () => {
 })
 afterEach(() => vi.useRealTimers())
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of every shape
 type Body = { error_code: number; data: any; error_msg: string }
 
 async function call(action: string, query: Record<string, string | number>): Promise<Body> {
@@ -34,7 +35,7 @@ async function sendCode(phone: string): Promise<string> {
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
 
-async function userInfo(token: string): Promise<Record<string, any>> {
+async function userInfo(token: string): Promise<Record<string, unknown>> {
   const res = await app.inject({ method: 'GET', url: `/api/user/getUserInfo?token=${token}` })
   return res.json().data
 }
