@@ -3,5 +3,6 @@ import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 
 export function openImagePreview(images: string[], startPosition: number): void {
-  showImagePreview({ images, startPosition, closeOnClickImage: true, loop: true })
+  // the close mark is for a mouse: Vant only counts touch taps on the picture
+  showImagePreview({ images, startPosition, closeOnClickImage: true, closeable: true, loop: true })
 }
