@@ -20,7 +20,7 @@ afterEach(() => vi.useRealTimers())
 type Body = { error_code: number; data: any; error_msg: string }
 
 async function call(action: string, query: Record<string, string | number>): Promise<Body> {
-  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))
   const res = await app.inject({ method: 'GET', url: `/api/mobileLogin/${action}?${q}` })
   expect(res.statusCode).toBe(200)
   return res.json()
