@@ -1,0 +1,177 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getGlobalData } from '@/utils/globalData'
+import { seedUsers } from '../../../server/db/seedUsers.ts'
+import { startStandIn, type StandIn } from '../../../tests/standIn.ts'
+import * as session from './session'
+
+// The page stack and the dialog are the edges of these guards: watch what they are asked.
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), redirectTo: vi.fn() }))
+const ui = vi.hoisted(() => ({ answer: true, showModal: vi.fn() }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<object>()),
+  showModal: ui.showModal.mockImplementation(async () => ({ confirm: ui.answer, cancel: !ui.answer })),
+}))
+
+let server: StandIn
+beforeAll(async () => (server = await startStandIn()))
+afterAll(() => server.close())
+beforeEach(async () => {
+  vi.clearAllMocks()
+  await server.clearFaults()
+})
+
+function signIn(who: keyof typeof seedUsers) {
+  const u = seedUsers[who]
+  session.setSession(u.token, u.uid)
+}
+
+describe('checkLogin', () => {
+  it.each([
+    ['a token', 'tok', true, 0],
+    ['the token "0"', '0', true, 0],
+    ['no token', '', false, 1],
+  ])('with %s settles %s', async (_, token, want, opened) => {
+    setStorageSync('token', token)
+    const success = vi.fn()
+    const fail = vi.fn()
+    expect(await session.checkLogin({ success, fail })).toBe(want)
+    expect([success.mock.calls.length, fail.mock.calls.length]).toEqual(want ? [1, 0] : [0, 1])
+    expect(nav.navigateTo).toHaveBeenCalledTimes(opened)
+    if (opened) expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/new/bindMobile/bindMobile' })
+  })
+
+  it('without jumpLogin calls fail and opens nothing', async () => {
+    const fail = vi.fn()
+    expect(await session.checkLogin({ jumpLogin: false, fail })).toBe(false)
+    expect(fail).toHaveBeenCalledOnce()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('checkMobileBind', () => {
+  it.each([
+    ['a customer with a phone', 'customer' as const],
+    ['an Apple account without a phone', 'apple' as const],
+  ])('runs the guarded action for %s and stores the record', async (_, who) => {
+    signIn(who)
+    const callback = vi.fn()
+    expect(await session.checkMobileBind({ callback })).toBe(true)
+    expect(callback).toHaveBeenCalledOnce()
+    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(getStorageSync<{ uid: number }>('userInfo')).toMatchObject({ uid: seedUsers[who].uid })
+  })
+
+  it.each([
+    [false, 'navigateTo'],
+    [true, 'redirectTo'],
+  ] as const)('asks for a phone when there is none (redirect %s) and opens the sign-in page with %s', async (redirect, how) => {
+    signIn('wechat')
+    const callback = vi.fn()
+    await session.checkMobileBind({ callback, redirect })
+    expect(callback).not.toHaveBeenCalled()
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '亲，检测到您还未绑定手机号码，请先完成绑定', showCancel: false }))
+    const url = new URL(nav[how].mock.calls[0][0].url, 'app://x')
+    expect([url.pathname, url.searchParams.get('title'), url.searchParams.get('text')]).toEqual(['/pages/new/bindMobile/bindMobile', '新手机号验证', '验证新手机号'])
+  })
+
+  it('with jumpCheck runs the action at once, asks nothing, and settles false', async () => {
+    const callback = vi.fn()
+    expect(await session.checkMobileBind({ jumpCheck: true, callback })).toBe(false)
+    expect(callback).toHaveBeenCalledOnce()
+    expect(getStorageSync('userInfo')).toBe('')
+  })
+
+  it('on a failed fetch stays silent and keeps the stored record', async () => {
+    signIn('customer')
+    setStorageSync('userInfo', { uid: 1001, mobile: '13800000001' })
+    await server.fault('api/user/getUserInfo', 'http500')
+    const callback = vi.fn()
+    expect(await session.checkMobileBind({ callback })).toBe(true)
+    expect(callback).not.toHaveBeenCalled()
+    expect(getStorageSync('userInfo')).toEqual({ uid: 1001, mobile: '13800000001' })
+  })
+})
+
+describe('user records', () => {
+  it('getUserInformation stores and hands on the record, also into global data', async () => {
+    signIn('partner')
+    const cb = vi.fn()
+    const [data] = await session.getUserInformation(cb)
+    expect(data).toMatchObject({ uid: seedUsers.partner.uid, isBusiness: 'yes' })
+    expect(cb).toHaveBeenCalledWith(data)
+    expect(getGlobalData('userInfo', null)).toEqual(data)
+    expect(session.isBusinessOrSubUser(session.storedUserInfo())).toBe(true)
+  })
+
+  it('getUserInformation signed out stores an empty record and calls back with it', async () => {
+    const cb = vi.fn()
+    expect(await session.getUserInformation(cb)).toEqual([undefined])
+    expect(cb).toHaveBeenCalledWith({})
+    expect(getStorageSync('userInfo')).toEqual({})
+  })
+
+  it('getUserAsset stores on success and does nothing on failure', async () => {
+    signIn('customer')
+    const cb = vi.fn()
+    const [asset] = await session.getUserAsset(cb)
+    expect(asset).toMatchObject({ balance: 128.5, pointsRemain: 120 })
+    expect(getStorageSync('userAsset')).toEqual(asset)
+    await server.fault('api/user/getUserAsset', 'drop')
+    setStorageSync('userAsset', { balance: 1 })
+    expect(await session.getUserAsset(cb)).toEqual([])
+    expect(cb).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('userAsset')).toEqual({ balance: 1 })
+  })
+
+  it('a new sign-in drops the previous user records', () => {
+    signIn('vip')
+    setStorageSync('userInfo', { uid: 1002, agentLevel: 1 })
+    setStorageSync('userAsset', { balance: 2000 })
+    signIn('customer')
+    expect([getStorageSync('userInfo'), getStorageSync('userAsset'), getStorageSync('token')]).toEqual(['', '', seedUsers.customer.token])
+  })
+
+  it('getLoginInfo lets the stored record override the session fields', () => {
+    setStorageSync('token', 't')
+    setStorageSync('uid', 5)
+    setStorageSync('userInfo', { uid: 9, mobile: '1' })
+    expect(session.getLoginInfo()).toMatchObject({ isLogin: true, uid: 9, token: 't', mobile: '1', userInfo: { uid: 9, mobile: '1' } })
+  })
+})
+
+describe('role tests', () => {
+  it.each([
+    ['customer', { business: false, vip: false, sales: false, investor: false, boss: false, data: false }],
+    ['vip', { business: false, vip: true, sales: false, investor: false, boss: false, data: false }],
+    ['partner', { business: true, vip: false, sales: false, investor: false, boss: false, data: false }],
+    ['subUserA', { business: true, vip: false, sales: false, investor: false, boss: false, data: false }],
+    ['sales', { business: false, vip: false, sales: true, investor: false, boss: false, data: false }],
+    ['investor', { business: false, vip: false, sales: false, investor: true, boss: false, data: false }],
+    ['boss', { business: false, vip: false, sales: false, investor: false, boss: true, data: false }],
+    ['dataer', { business: false, vip: false, sales: false, investor: false, boss: false, data: true }],
+  ] as const)('the seeded %s', async (who, want) => {
+    signIn(who)
+    const [u] = await session.getUserInformation()
+    expect({
+      business: session.isBusinessOrSubUser(u),
+      vip: session.isVip(u),
+      sales: session.isSalesStaff(u),
+      investor: session.isStoreInvestor(u),
+      boss: session.isStoreBoss(u),
+      data: session.isDataStaff(u),
+    }).toEqual(want)
+  })
+
+  it.each([
+    [{ parentId: 0 }, false],
+    [{ parentId: '0' }, false],
+    [{ parentId: null }, false],
+    [{ parentId: '' }, false],
+    [{ parentId: 12 }, true],
+    [{}, false],
+  ])('parentId of %j makes a sub-user: %s', (u, want) => {
+    expect(session.isBusinessOrSubUser(u)).toBe(want)
+  })
+})
