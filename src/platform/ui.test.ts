@@ -49,6 +49,7 @@ describe('showModal', () => {
 })
 
 describe('showActionSheet', () => {
+  beforeAll(() => import('./actionSheet'), 20000)
   // a closed sheet takes its own little app with it
   afterEach(() => vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull(), { timeout: 2000 }))
 

@@ -17,6 +17,9 @@ afterEach(() => {
 })
 
 describe('the browser sheet', () => {
+  // the sheet is loaded on first use; load it before the clock starts
+  beforeAll(() => import('./BridgeSheet.vue'), 20000)
+
   it.each([
     ['[data-test="bridge-ok"]', true],
     ['[data-test="bridge-cancel"]', false],
