@@ -25,7 +25,11 @@ function sizes(keys) {
   const cssSeen = new Set()
   for (const k of keys) {
     js += gz(manifest[k].file)
-    for (const c of manifest[k].css ?? []) if (!cssSeen.has(c)) (cssSeen.add(c), (css += gz(c)))
+    for (const c of manifest[k].css ?? []) {
+      if (cssSeen.has(c)) continue
+      cssSeen.add(c)
+      css += gz(c)
+    }
   }
   return { js, css }
 }

@@ -20,7 +20,8 @@ function run(cmd, args, env = {}) {
 
 function step(name, cmd, args) {
   const ok = run(cmd, args)
-  ok ? passed++ : failed++
+  if (ok) passed++
+  else failed++
   lines.push(`${ok ? 'ok  ' : 'FAIL'} ${name}`)
   return ok
 }

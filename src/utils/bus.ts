@@ -1,3 +1,4 @@
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each event has its own payload
 export type Listener = (payload?: any) => void
 
 const lists = new Map<string, unknown[]>()

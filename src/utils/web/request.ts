@@ -3,6 +3,8 @@ import { setStorageSync } from '@/platform/storage'
 import { env } from '@/utils/env'
 import { clearSession } from './sessionStore'
 
+/* eslint-disable @typescript-eslint/no-explicit-any -- a reply's payload is typed by the caller that knows the call */
+
 /** The envelope of every server reply. */
 export interface Envelope<T = any> {
   error_code: number
@@ -15,6 +17,8 @@ export type RequestError = Partial<Envelope> & { errMsg?: string } & Record<stri
 export type ResultPair<T = any> = [null, Envelope<T>] | [RequestError, Record<string, never>]
 
 const JSON_HEADER = { 'content-type': 'application/json' }
+
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
 export function request(
   url: string,
@@ -49,6 +53,7 @@ export function isExpiredReply(body: unknown): boolean {
  * A failure reply without a body still fails, with empty message fields,
  * so the caller shows its fallback text.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as Envelope
 export async function requestPromise<T = any>(
   urlOrOptions: string | RequestOptions,
   params?: unknown,
