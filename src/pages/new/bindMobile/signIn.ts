@@ -1,0 +1,88 @@
+// Local checks and stored hand-offs of the sign-in pages.
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import type { WechatUser } from '@/platform/bridges/login'
+
+const PHONE = /^1\d{10}$/
+// an inviter id is a uid: a positive whole number, nothing else reaches the server
+const INVITER = /^[1-9]\d{0,15}$/
+
+export function isPhone(tel: unknown): boolean {
+  return typeof tel === 'string' && PHONE.test(tel)
+}
+
+/** The stored inviter id when it is a positive whole number, else undefined. */
+export function inviterId(): string | undefined {
+  const v = getStorageSync<unknown>('shareId')
+  const text = typeof v === 'number' || typeof v === 'string' ? String(v) : ''
+  return INVITER.test(text) ? text : undefined
+}
+
+/** `parentId` for a sign-in call: present only when an inviter is stored. */
+export function inviterField(): { parentId?: string } {
+  const id = inviterId()
+  return id === undefined ? {} : { parentId: id }
+}
+
+/** The fields with `parentId` set last to the inviter, or without it when there is none. */
+export function withInviter<T extends Record<string, unknown>>(fields: T): Omit<T, 'parentId'> & { parentId?: string } {
+  const rest: Record<string, unknown> = { ...fields }
+  delete rest.parentId
+  return { ...rest, ...inviterField() } as Omit<T, 'parentId'> & { parentId?: string }
+}
+
+export interface CodeForm {
+  tel: string
+  code: string
+  /** the agreement tick; pages without one pass nothing */
+  checked?: boolean
+}
+
+/** The first local check that fails, as its message; '' when the form may be sent. */
+export function formProblem(f: CodeForm): string {
+  if (f.checked === false) return '请先勾选协议'
+  if (!isPhone(f.tel)) return '请填写正确的手机号码'
+  if (f.code === '') return '请填写验证码'
+  return ''
+}
+
+/** The WeChat sign-in fields, in the order the server reads them. */
+export interface WechatLoginFields extends Record<string, unknown> {
+  unionid: string
+  nickName: string
+  gender: number | string
+  avatarUrl: string
+  parentId?: string
+  loginType: 'wx'
+  openidApp: string
+}
+
+type WechatRecord = Partial<WechatUser> & { unionid?: string; openid?: string }
+
+export function wechatFields(user: WechatRecord): WechatLoginFields {
+  return {
+    unionid: user.unionId || user.unionid || '',
+    nickName: user.nickName ?? '',
+    gender: user.gender ?? 0,
+    avatarUrl: user.avatarUrl ?? '',
+    ...inviterField(),
+    loginType: 'wx',
+    openidApp: user.openId || user.openid || '',
+  }
+}
+
+// The binding page needs the WeChat fields it sends, and nothing else.
+const LOGIN_PARAMS = 'loginparams'
+const KEPT = ['unionid', 'nickName', 'gender', 'avatarUrl', 'openidApp'] as const
+
+export function keepLoginParams(f: WechatLoginFields): void {
+  setStorageSync(LOGIN_PARAMS, Object.fromEntries(KEPT.map((k) => [k, f[k]])))
+}
+
+export function storedLoginParams(): Record<string, unknown> {
+  const v = getStorageSync<unknown>(LOGIN_PARAMS)
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+}
+
+export function dropLoginParams(): void {
+  removeStorageSync(LOGIN_PARAMS)
+}
