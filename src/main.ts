@@ -18,5 +18,6 @@ app.config.globalProperties.web = web
 app.config.globalProperties.modal = modal
 app.mount('#app')
 
-runLaunchTasks()
+// the first page is queued before any launch task can open a page over it
 void startRouter().then(preloadPageGroups)
+runLaunchTasks()
