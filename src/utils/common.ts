@@ -2,6 +2,7 @@ import { env } from './env'
 import * as requests from './web/request'
 import * as pageMembers from './web/page'
 import * as session from './web/session'
+import * as format from './web/format'
 
 // The services object every screen reaches. Each group of members lives in
 // its own module under ./web; this file only assembles them.
@@ -16,6 +17,11 @@ export const web = {
   requestPromise: requests.requestPromise,
   ...pageMembers,
   ...session,
+  ...format,
+  // live: the reason of the last failed ID check
+  get errorCardText(): string {
+    return format.cardErrorText()
+  },
 }
 
 export type Web = typeof web
