@@ -1,6 +1,7 @@
 // Local checks and stored hand-offs of the sign-in pages.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { WechatUser } from '@/platform/bridges/login'
+import { setSession } from '@/utils/web/sessionStore'
 
 const PHONE = /^1\d{10}$/
 // an inviter id is a uid: a positive whole number, nothing else reaches the server
@@ -86,3 +87,19 @@ export function storedLoginParams(): Record<string, unknown> {
 export function dropLoginParams(): void {
   removeStorageSync(LOGIN_PARAMS)
 }
+
+/** Stores the session of a sign-in reply; false when the reply carries none. */
+export function storeSession(data: unknown): boolean {
+  const d = (data && typeof data === 'object' ? data : {}) as { token?: unknown; uid?: unknown }
+  if (typeof d.token !== 'string' || d.token === '' || (typeof d.uid !== 'string' && typeof d.uid !== 'number')) return false
+  setSession(d.token, d.uid)
+  return true
+}
+
+/** A server answer that refuses (as against no answer at all, or a broken one). */
+export function isRefusal(err: unknown): boolean {
+  const code = (err as { error_code?: unknown } | null)?.error_code
+  return typeof code === 'number' && code !== 0
+}
+
+export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
