@@ -50,6 +50,12 @@ describe('getLayoutStyle', () => {
       'width: 10px;color: #f00;line-height: 20px;',
     ],
     ['a layoutStyle object beats the property', { marginTop: '20', layoutStyle: { marginTop: '40' } }, undefined, 'margin-top: 20px;'],
+    ['a layoutStyle side beats a property margin', { margin: '20', layoutStyle: { marginTop: '40' } }, undefined, 'margin-left: 10px;margin-right: 10px;margin-top: 20px;margin-bottom: 10px;'],
+    ['an extra size gives width and height', {}, { size: '100*60' }, 'width: 50px;height: 30px;'],
+    ['a layoutStyle width beats an extra size', { layoutStyle: { width: '20' } }, { size: '100*60' }, 'width: 10px;height: 30px;'],
+    ['a layoutStyle text width beats an extra size', { layoutStyle: 'width: 100%' }, { size: '100*60' }, 'width: 100%;height: 30px;'],
+    ['an extra side beats a property padding', { padding: '20' }, { paddingLeft: '0' }, 'padding-left: 0px;padding-right: 10px;padding-top: 10px;padding-bottom: 10px;'],
+    ['a layoutStyle margin beats property sides', { marginTop: '8', layoutStyle: 'margin: 20' }, undefined, 'margin-left: 10px;margin-right: 10px;margin-top: 10px;margin-bottom: 10px;'],
     ['extras beat properties, layoutStyle beats extras', { width: '20', layoutStyle: { height: '8' } }, { width: '40', height: '4' }, 'width: 20px;height: 4px;'],
     [
       'a different spelling is written twice, the later wins',

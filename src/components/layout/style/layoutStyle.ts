@@ -167,11 +167,21 @@ export function setLayoutStyle(style: StyleObj): string {
   return text
 }
 
+const SHORTHANDS = ['margin', 'padding', 'marginVertical', 'marginHorizontal', 'paddingVertical', 'paddingHorizontal', 'size']
+
+// Expanded per source, so that a later source wins over the shorthands of an
+// earlier one too (a layoutStyle width over a size, a marginTop over a margin).
+function expanded(style: StyleObj): StyleObj {
+  splitStyleCombo(style)
+  for (const key of SHORTHANDS) if (key in style) style[key] = undefined
+  return style
+}
+
 /** Style text of a component: its layout props, then `extra`, then its layoutStyle. */
 export function getLayoutStyle(component: LayoutSource, extra?: StyleObj): string {
   const style: StyleObj = {}
   for (const key of LAYOUT_KEYS) style[key] = key === 'zIndex' ? component.zindex : component[key]
-  Object.assign(style, extra, getStyleObj(component.layoutStyle))
+  Object.assign(expanded(style), expanded({ ...extra }), expanded({ ...getStyleObj(component.layoutStyle) }))
   return setLayoutStyle(style)
 }
 
