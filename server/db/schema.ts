@@ -1,5 +1,7 @@
 import type { Db } from './database.ts'
 import { mobileLoginDdl } from './mobileLoginSchema.ts'
+import { goodsDdl } from './goods.ts'
+import { cartDdl } from './cart.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
 // Every statement is idempotent, so a file database keeps its data across starts.
@@ -54,7 +56,7 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl]
 
 export function createSchema(db: Db): void {
   for (const ddl of blocks) db.exec(ddl)

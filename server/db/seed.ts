@@ -1,5 +1,7 @@
 import { cents, type Db } from './database.ts'
 import { seedUsers, type SeedUser } from './seedUsers.ts'
+import { seedGoodsRows } from './goods.ts'
+import { seedCartRows } from './cart.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -29,7 +31,11 @@ function seedUserRows(db: Db): void {
 // One seeder per controller, run in order; a new controller adds its own.
 // A seeder runs only while its table is empty, so a database made before the
 // controller existed gets its rows at the next start and kept data stays.
-const seeders: Array<{ table: string; run: (db: Db) => void }> = [{ table: 'users', run: seedUserRows }]
+const seeders: Array<{ table: string; run: (db: Db) => void }> = [
+  { table: 'users', run: seedUserRows },
+  { table: 'goods', run: seedGoodsRows },
+  { table: 'cart_items', run: seedCartRows },
+]
 
 export function seed(db: Db): void {
   db.transaction(() => {

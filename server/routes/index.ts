@@ -3,9 +3,10 @@ import { uploadRoutes } from './upload.ts'
 import { userRoutes } from './user.ts'
 import { mobileLoginRoutes } from './mobileLogin.ts'
 import { testListRoutes } from './testList.ts'
+import { cartRoutes } from './cart.ts'
 
 // One module per controller of the brand's server.
-const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes]
+const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes]
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const m of modules) m(app)

@@ -1,0 +1,195 @@
+import type { FastifyInstance } from 'fastify'
+import { nowSeconds, yuan, type Db } from '../db/database.ts'
+import { userCartRows, type CartRow } from '../db/cart.ts'
+import { goodsById, goodsRecord, priceCentsFor, type GoodsRow } from '../db/goods.ts'
+import type { UserRow } from '../db/users.ts'
+import { TOKEN_INVALID, UserError } from '../lib/envelope.ts'
+import { get, post, type Ctx } from '../lib/routes.ts'
+
+// The cart and the wish cart. Every line is the token's user's: an id of
+// another user's line is refused as not found. Prices come from the goods
+// table, never from the request.
+
+const OVER_STOCK = '生意太好，已经超库存喽！'
+const NO_LINE = '购物车商品不存在'
+const NO_WISH = '心愿单商品不存在'
+const MAX_TEXT = 64
+
+function text(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
+}
+
+function positiveInt(v: unknown, message: string): number {
+  const s = text(v)
+  if (!/^[1-9]\d{0,8}$/.test(s)) throw new UserError(message)
+  return Number(s)
+}
+
+function shortText(v: unknown, field: string): string {
+  const s = text(v)
+  if (s.length > MAX_TEXT) throw new UserError(`${field}过长`)
+  return s
+}
+
+/** "3,5" → [3, 5]; every id a whole number, no repeats. */
+function idList(v: unknown): number[] {
+  const parts = text(v).split(',').map((s) => s.trim()).filter(Boolean)
+  if (!parts.length) throw new UserError('请选择商品')
+  const ids = parts.map((p) => positiveInt(p, NO_LINE))
+  return [...new Set(ids)]
+}
+
+/** A uid in the body must be the token's user too. */
+function bodyUidMatches(ctx: Ctx): void {
+  const uid = text(ctx.body.uid)
+  if (uid !== '' && uid !== String(ctx.user.uid)) throw new UserError(TOKEN_INVALID)
+}
+
+function saleGoods(db: Db, goodsId: unknown): GoodsRow {
+  const g = goodsById(db, positiveInt(goodsId, '商品不存在'))
+  if (!g) throw new UserError('商品不存在')
+  if (g.isSale === 0) throw new UserError('该商品已下架')
+  return g
+}
+
+/** Refuses a quantity above the stock or the purchase limit (0: none). */
+function checkQuantity(g: GoodsRow, num: number): void {
+  if (num > g.stock) throw new UserError(OVER_STOCK)
+  if (g.purchaseLimit > 0 && num > g.purchaseLimit) throw new UserError(`该商品限购${g.purchaseLimit}件`)
+}
+
+function specOf(body: Record<string, unknown>, g: GoodsRow) {
+  return {
+    goodsSpecsId: shortText(body.goodsSpecsId ?? body.specsId ?? body.specId, '规格') || String(g.specId),
+    goodsSpecsName: shortText(body.goodsSpecsName, '规格名称'),
+    size: shortText(body.size, '尺码'),
+  }
+}
+
+function cartEntry(db: Db, row: CartRow, toUrl: (p: string) => string) {
+  const g = goodsById(db, row.goodsId)
+  return {
+    goods: g ? goodsRecord(g, toUrl) : { goodsId: row.goodsId },
+    cartId: row.cartId,
+    cartNum: row.cartNum,
+    isSelect: row.isSelect,
+    goodsSpecsId: row.goodsSpecsId,
+    goodsSpecsName: row.goodsSpecsName,
+    size: row.size,
+    cartPrice: yuan(row.priceCents),
+  }
+}
+
+function allLines(db: Db, uid: number): CartRow[] {
+  return db.prepare<CartRow>('SELECT * FROM cart_items WHERE uid = ? ORDER BY cartId DESC').all(uid)
+}
+
+/** The user's lines of these ids; one foreign or unknown id refuses the whole call. */
+function ownLines(db: Db, user: UserRow, ids: number[]): CartRow[] {
+  const rows = userCartRows(db, user.uid, ids)
+  if (rows.length !== ids.length) throw new UserError(NO_LINE)
+  return rows
+}
+
+export function cartRoutes(app: FastifyInstance): void {
+  get(app, 'api/Cart/getCart', ({ db, user, url }) => allLines(db, user.uid).map((r) => cartEntry(db, r, url)))
+
+  get(app, 'api/Cart/CartCount', ({ db, user }) =>
+    db.prepare<number>('SELECT COALESCE(SUM(cartNum), 0) FROM cart_items WHERE uid = ?').pluck().get(user.uid) ?? 0,
+  )
+
+  post(app, 'api/Cart/addGoodToCart', (ctx) => {
+    const { db, user, body } = ctx
+    bodyUidMatches(ctx)
+    const g = saleGoods(db, body.goodsId)
+    const buyNum = positiveInt(body.buyNum, '购买数量有误')
+    const spec = specOf(body, g)
+    return db.transaction(() => {
+      const same = db
+        .prepare<CartRow>('SELECT * FROM cart_items WHERE uid = ? AND goodsId = ? AND goodsSpecsId = ? AND size = ?')
+        .get(user.uid, g.goodsId, spec.goodsSpecsId, spec.size)
+      const total = (same?.cartNum ?? 0) + buyNum
+      checkQuantity(g, total)
+      const price = priceCentsFor(g, user.agentLevel)
+      if (same) {
+        db.prepare('UPDATE cart_items SET cartNum = ?, priceCents = ? WHERE cartId = ?').run(total, price, same.cartId)
+        return { cartId: same.cartId }
+      }
+      const r = db
+        .prepare('INSERT INTO cart_items (uid, goodsId, cartNum, goodsSpecsId, goodsSpecsName, size, priceCents, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(user.uid, g.goodsId, total, spec.goodsSpecsId, spec.goodsSpecsName, spec.size, price, nowSeconds())
+      return { cartId: Number(r.lastInsertRowid) }
+    })()
+  })
+
+  get(app, 'api/Cart/setCartIsSelect', ({ db, user, query }) => {
+    const ids = idList(query.ids)
+    const flag = query.isSelect
+    if (flag !== 'yes' && flag !== 'no') throw new UserError('选择状态有误')
+    ownLines(db, user, ids)
+    const set = db.prepare('UPDATE cart_items SET isSelect = ? WHERE cartId = ? AND uid = ?')
+    db.transaction(() => ids.forEach((id) => set.run(flag, id, user.uid)))()
+    return true
+  })
+
+  // the selected lines, as an order would collect them
+  get(app, 'api/Order/getCollectBill', ({ db, user, url }) => {
+    const lines = allLines(db, user.uid).filter((r) => r.isSelect === 'yes')
+    return {
+      list: lines.map((r) => cartEntry(db, r, url)),
+      totalNum: lines.reduce((n, r) => n + r.cartNum, 0),
+      totalPrice: yuan(lines.reduce((c, r) => c + r.cartNum * r.priceCents, 0)),
+    }
+  })
+
+  // A quantity above what may be bought is set to the most that may: the reply says so in canBuyNum.
+  post(app, 'api/Cart/changeCart', ({ db, user, query }) => {
+    const [line] = ownLines(db, user, [positiveInt(query.cartId, NO_LINE)])
+    if (text(query.goodsId) !== '' && text(query.goodsId) !== String(line.goodsId)) throw new UserError(NO_LINE)
+    const wanted = positiveInt(query.buyNum, '购买数量有误')
+    const g = goodsById(db, line.goodsId)
+    if (!g || g.isSale === 0) throw new UserError('该商品已下架')
+    const most = Math.min(g.stock, g.purchaseLimit > 0 ? g.purchaseLimit : Infinity)
+    if (most < 1) throw new UserError(OVER_STOCK)
+    const cartNum = Math.min(wanted, most)
+    db.prepare('UPDATE cart_items SET cartNum = ? WHERE cartId = ?').run(cartNum, line.cartId)
+    return cartNum < wanted ? { cartNum, canBuyNum: cartNum } : { cartNum }
+  })
+
+  get(app, 'api/Cart/delCart', ({ db, user, query }) => {
+    const ids = idList(query.cartId)
+    ownLines(db, user, ids)
+    const del = db.prepare('DELETE FROM cart_items WHERE cartId = ? AND uid = ?')
+    db.transaction(() => ids.forEach((id) => del.run(id, user.uid)))()
+    return true
+  })
+
+  post(app, 'api/activity/addEditWishCart', (ctx) => {
+    const { db, user, body } = ctx
+    bodyUidMatches(ctx)
+    const g = saleGoods(db, body.goodsId)
+    const buyNum = positiveInt(body.buyNum, '购买数量有误')
+    checkQuantity(g, buyNum)
+    const spec = specOf(body, g)
+    const categoryId = shortText(body.categoryId, '分类') || String(g.cateMainId)
+    const price = priceCentsFor(g, user.agentLevel)
+    const same = db
+      .prepare<{ id: number }>('SELECT id FROM wish_items WHERE uid = ? AND goodsId = ? AND goodsSpecsId = ? AND size = ?')
+      .get(user.uid, g.goodsId, spec.goodsSpecsId, spec.size)
+    if (same) {
+      db.prepare('UPDATE wish_items SET buyNum = ?, categoryId = ?, priceCents = ? WHERE id = ?').run(buyNum, categoryId, price, same.id)
+      return { id: same.id }
+    }
+    const r = db
+      .prepare('INSERT INTO wish_items (uid, goodsId, categoryId, buyNum, goodsSpecsId, goodsSpecsName, size, priceCents, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+      .run(user.uid, g.goodsId, categoryId, buyNum, spec.goodsSpecsId, spec.goodsSpecsName, spec.size, price, nowSeconds())
+    return { id: Number(r.lastInsertRowid) }
+  })
+
+  get(app, 'api/activity/delWishCart', ({ db, user, query }) => {
+    const id = positiveInt(query.id, NO_WISH)
+    const r = db.prepare('DELETE FROM wish_items WHERE id = ? AND uid = ?').run(id, user.uid)
+    if (r.changes !== 1) throw new UserError(NO_WISH)
+    return true
+  })
+}
