@@ -5,12 +5,15 @@ import { preloadPageGroups } from '@/pages'
 import { startRouter } from '@/platform/router'
 import { installColumn } from '@/platform/upx'
 import { web } from '@/utils/common'
+import { setGlobalData } from '@/utils/globalData'
 import { runLaunchTasks } from '@/utils/launch'
 import { modal } from '@/utils/modal'
 
 // Vant comes on demand: each kit control and call brings its own styles
 // (and the base sheet with them); there is no full stylesheet to import.
 installColumn()
+// the app's own record of the signed-in user; the user fetch fills it
+setGlobalData('userInfo', {})
 
 const app = createApp(App)
 registerGlobalComponents(app)
