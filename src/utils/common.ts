@@ -3,6 +3,7 @@ import * as requests from './web/request'
 import * as pageMembers from './web/page'
 import * as session from './web/session'
 import * as format from './web/format'
+import * as cart from './web/cart'
 
 // The services object every screen reaches. Each group of members lives in
 // its own module under ./web; this file only assembles them.
@@ -18,6 +19,7 @@ export const web = {
   ...pageMembers,
   ...session,
   ...format,
+  ...cart,
   // live: the reason of the last failed ID check
   get errorCardText(): string {
     return format.cardErrorText()

@@ -1,0 +1,154 @@
+// Cart and wish-cart calls. Every change emits "getCarNum" on success, so the
+// tab bar reloads its count; a failure shows nothing and the caller decides.
+import { hideLoading, showLoading } from '@/platform/ui'
+import { bus } from '@/utils/bus'
+import { env } from '@/utils/env'
+import { getCacheCartData, setCacheCartData } from '@/utils/globalData'
+import { postUrl, requestPromise, type Envelope, type ResultPair } from './request'
+import { getUid, sessionFields } from './sessionStore'
+import { toast } from './format'
+import { cartResult, type CartEntry, type CartItem, type CartResult } from './cartItems'
+
+export type { CartItem, CartResult } from './cartItems'
+
+/** A pre-check settles with its message on the error side. */
+export type CartPair<T = unknown> = ResultPair<T> | [string, Record<string, never>]
+type Callback<T = Envelope> = (body: T) => void
+
+const uidNumber = () => Number(getUid())
+const EMPTY_FIELDS = { createTime: '', id: '', specsId: '', storeId: '', updateTime: '' }
+
+async function withLoading<T>(url: string, params: unknown, method = 'GET'): Promise<ResultPair<T>> {
+  showLoading({ mask: true })
+  try {
+    return await requestPromise<T>(url, params, method)
+  } finally {
+    hideLoading()
+  }
+}
+
+export interface CartOptions {
+  showLoading?: boolean
+  /** keep the selection the screen made since the last load (the server is not told of single rows) */
+  useCacheChecked?: boolean
+}
+
+/** The cart as items; never reports an error: a failed load is an empty cart. */
+export async function getCartData(options: CartOptions = {}, callback?: (result: CartResult) => void): Promise<[null, CartResult]> {
+  if (options.showLoading) showLoading({ mask: true })
+  const [err, body] = await requestPromise<CartEntry[]>(env.apiUrl + 'api/Cart/getCart', { token: sessionFields().token, uid: uidNumber() })
+  if (options.showLoading) hideLoading()
+  const entries = !err && Array.isArray(body.data) ? body.data : []
+  const result = cartResult(entries, options.useCacheChecked ? getCacheCartData<CartItem>() : {})
+  setCacheCartData(result.cartList)
+  callback?.(result)
+  return [null, result]
+}
+
+interface AddRecord {
+  goodsId: number | string
+  cartNum: number | string
+  stock?: number | string | null
+  purchaseLimit?: number | string | null
+  showSucess?: boolean
+}
+
+const given = (v: unknown) => v !== undefined && v !== null && v !== '' && !Number.isNaN(Number(v))
+
+/** Stock and purchase limit (0: none), compared as numbers; the message of the first that fails. */
+function quantityProblem({ cartNum, stock, purchaseLimit }: Pick<AddRecord, 'cartNum' | 'stock' | 'purchaseLimit'>): string {
+  const n = Number(cartNum)
+  if (given(stock) && n > Number(stock)) return '生意太好，已经超库存喽！'
+  if (given(purchaseLimit) && Number(purchaseLimit) > 0 && n > Number(purchaseLimit)) return `该商品限购${Number(purchaseLimit)}件`
+  return ''
+}
+
+function refuse(problem: string): [string, Record<string, never>] {
+  toast(problem)
+  return [problem, {}]
+}
+
+export async function addToCart(record: AddRecord, callback?: Callback): Promise<CartPair> {
+  const problem = quantityProblem(record)
+  if (problem) return refuse(problem)
+  const body = { goodsId: record.goodsId, buyNum: record.cartNum, uid: uidNumber(), ...EMPTY_FIELDS }
+  const pair = await withLoading(postUrl('api/Cart/addGoodToCart', sessionFields()), body, 'POST')
+  if (pair[0]) return pair
+  if (record.showSucess !== false) toast('添加购物车成功')
+  bus.emit(bus.$GETCAR_NUM)
+  callback?.(pair[1])
+  return pair
+}
+
+export async function setCartIsSelect(ids: string, isSelect: 'yes' | 'no', callback?: Callback): Promise<CartPair> {
+  const pair = await withLoading(env.apiUrl + 'api/Cart/setCartIsSelect', { ...sessionFields(), ids, isSelect })
+  if (pair[0]) return pair
+  bus.emit(bus.$GETCAR_NUM)
+  callback?.(pair[1])
+  return pair
+}
+
+export async function getCollectBill(callback?: Callback): Promise<CartPair> {
+  const pair = await withLoading(env.apiUrl + 'api/Order/getCollectBill', sessionFields())
+  if (pair[0]) return pair
+  bus.emit(bus.$GETCAR_NUM)
+  callback?.(pair[1])
+  return pair
+}
+
+interface ChangeRecord {
+  goodsId: number | string
+  cartNum: number | string
+  cartId: number | string
+  goodsSpecsId?: string | number | null
+  goodsSpecsName?: string | null
+}
+
+/** The reply's data carries canBuyNum when the server capped the quantity. */
+export async function changeCartNum(record: ChangeRecord, callback?: Callback): Promise<CartPair> {
+  const query = {
+    ...sessionFields(),
+    goodsId: record.goodsId,
+    buyNum: record.cartNum,
+    cartId: record.cartId,
+    goodsSpecsId: record.goodsSpecsId ?? '',
+    goodsSpecsName: record.goodsSpecsName ?? '',
+  }
+  const pair = await withLoading(postUrl('api/Cart/changeCart', query), {}, 'POST')
+  if (pair[0]) return pair
+  bus.emit(bus.$GETCAR_NUM)
+  callback?.(pair[1])
+  return pair
+}
+
+/** One cart id, or several joined by ",". */
+export async function deleteCartItem(record: { cartId: number | string; showSucess?: boolean }, callback?: Callback): Promise<CartPair> {
+  const pair = await withLoading(env.apiUrl + 'api/Cart/delCart', { token: sessionFields().token, uid: uidNumber(), cartId: record.cartId })
+  if (pair[0]) return pair
+  bus.emit(bus.$GETCAR_NUM)
+  if (record.showSucess !== false) toast('商品删除成功')
+  callback?.(pair[1])
+  return pair
+}
+
+export async function addEditWishCart(record: AddRecord & { categoryId?: number | string }, callback?: Callback): Promise<CartPair> {
+  const problem = quantityProblem(record)
+  if (problem) return refuse(problem)
+  const { token, uid } = sessionFields()
+  const body = { goodsId: record.goodsId, categoryId: record.categoryId, buyNum: record.cartNum, uid, ...EMPTY_FIELDS }
+  const pair = await withLoading(postUrl('api/activity/addEditWishCart', { token, uid }), body, 'POST')
+  if (pair[0]) return pair
+  if (record.showSucess !== false) toast('添加购物车成功')
+  bus.emit(bus.$GETCAR_NUM)
+  callback?.(pair[1])
+  return pair
+}
+
+export async function delWishCart(record: { id: number | string; showSucess?: boolean }, callback?: Callback): Promise<CartPair> {
+  const pair = await withLoading(env.apiUrl + 'api/activity/delWishCart', { token: sessionFields().token, uid: uidNumber(), id: record.id })
+  if (pair[0]) return pair
+  bus.emit(bus.$GETCAR_NUM)
+  if (record.showSucess !== false) toast('商品删除成功')
+  callback?.(pair[1])
+  return pair
+}
