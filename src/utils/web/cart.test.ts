@@ -31,7 +31,7 @@ beforeEach(async () => {
   bus.on(bus.$GETCAR_NUM, onCount)
 })
 
-async function serverCart(who = customer) {
+async function serverCart(who: { token: string } = customer) {
   const res = await standIn.app.inject({ url: `/api/Cart/getCart?token=${who.token}` })
   return res.json().data as Array<{ cartId: number; cartNum: number; isSelect: string; goods: { goodsId: number } }>
 }
