@@ -13,7 +13,7 @@ async function box(locator: Locator) {
 function near(actual: number, expected: number) {
   expect(Math.abs(actual - expected), `${actual} ≈ ${expected}`).toBeLessThanOrEqual(0.5)
 }
-const css = (locator: Locator, name: string) => locator.evaluate((el, n) => getComputedStyle(el).getPropertyValue(n), name)
+const css = (locator: Locator, name: string) => locator.evaluate((el, n) => el.ownerDocument.defaultView!.getComputedStyle(el).getPropertyValue(n), name)
 
 async function touchDrag(page: Page, x: number, y: number, dx: number) {
   const cdp = await page.context().newCDPSession(page)
@@ -63,7 +63,7 @@ test('the layout kit follows upx at 375 px and its parts answer taps and touches
   const avatar = t('avatar')
   near((await box(avatar)).width, 60)
   expect(await css(avatar, 'border-radius')).toBe('50%')
-  await expect.poll(() => avatar.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120)
+  await expect(avatar.locator('img')).toHaveJSProperty('naturalWidth', 120)
   const hidden = await t('hidden-pic').evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height])
   expect(hidden).toEqual([0, 0])
 
@@ -140,7 +140,7 @@ test('the layout kit follows upx at 375 px and its parts answer taps and touches
   // the darkened page lies over everything else, the title bar and bubbles included
   for (const target of [one, bar, avatar]) {
     const b = await box(target)
-    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.className, [b.x + b.width / 2, b.y + b.height / 2])
+    const hit = await target.evaluate((el, [x, y]) => el.ownerDocument.elementFromPoint(x!, y!)?.className, [b.x + b.width / 2, b.y + b.height / 2])
     expect(hit).toBe('popup-mask')
   }
   await page.mouse.click(20, 700)
