@@ -2,6 +2,7 @@ import { cents, type Db } from './database.ts'
 import { seedUsers, type SeedUser } from './seedUsers.ts'
 import { seedGoodsRows } from './goods.ts'
 import { seedCartRows } from './cart.ts'
+import { seedOrderRows } from './orders.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -35,6 +36,7 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'users', run: seedUserRows },
   { table: 'goods', run: seedGoodsRows },
   { table: 'cart_items', run: seedCartRows },
+  { table: 'orders', run: seedOrderRows },
 ]
 
 export function seed(db: Db): void {

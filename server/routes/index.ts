@@ -4,9 +4,11 @@ import { userRoutes } from './user.ts'
 import { mobileLoginRoutes } from './mobileLogin.ts'
 import { testListRoutes } from './testList.ts'
 import { cartRoutes } from './cart.ts'
+import { payRoutes } from './pay.ts'
+import { appRoutes } from './app.ts'
 
 // One module per controller of the brand's server.
-const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes]
+const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes]
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const m of modules) m(app)

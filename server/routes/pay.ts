@@ -1,0 +1,89 @@
+import { createHmac, randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { nowSeconds, type Db } from '../db/database.ts'
+import { userOrder, type OrderRow } from '../db/orders.ts'
+import type { UserRow } from '../db/users.ts'
+import { UserError } from '../lib/envelope.ts'
+import { get, post } from '../lib/routes.ts'
+
+// Creates app payments with WeChat Pay and Alipay as the brand's server does,
+// with made-up merchant ids. The stand-in has no provider to notify it, so
+// outside production a development call marks an order paid.
+
+const WX_APP_ID = process.env.STANDIN_WX_APP_ID || 'wx_ambrel_standin'
+const WX_MCH_ID = process.env.STANDIN_WX_MCH_ID || '1900000109'
+const ALI_APP_ID = process.env.STANDIN_ALI_APP_ID || '2021000000000000'
+// signs only what this process hands out; a restart makes a new one
+const SIGN_KEY = randomBytes(32)
+
+const sign = (text: string) => createHmac('sha256', SIGN_KEY).update(text).digest('base64')
+
+function payableOrder(db: Db, user: UserRow, orderNo: string, payType: 'wxpay' | 'alipay'): OrderRow {
+  if (!orderNo) throw new UserError('订单号不能为空')
+  const order = userOrder(db, user.uid, orderNo)
+  if (!order) throw new UserError('订单不存在')
+  if (order.orderStatus !== 'nopay') throw new UserError('订单已支付')
+  db.prepare('UPDATE orders SET payType = ? WHERE orderNo = ?').run(payType, orderNo)
+  return order
+}
+
+function wxReturnInfo(order: OrderRow) {
+  const fields = {
+    appid: WX_APP_ID,
+    partnerid: WX_MCH_ID,
+    prepayid: `wx${nowSeconds()}${randomBytes(6).toString('hex')}`,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(16).toString('hex'),
+    timestamp: String(nowSeconds()),
+    // not a field of WeChat's own record: lets the browser's payment sheet show the amount
+    total_fee: order.totalCents,
+  }
+  const text = Object.entries(fields).sort(([a], [b]) => a.localeCompare(b)).map(([k, v]) => `${k}=${v}`).join('&')
+  return { ...fields, sign: sign(text) }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function alipayTime(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** The order string, its signature wrapped at 64 characters with CR LF as the provider's SDK hands it out. */
+export function alipayOrderString(order: OrderRow, now = new Date()): string {
+  const biz = JSON.stringify({
+    out_trade_no: order.orderNo,
+    total_amount: (order.totalCents / 100).toFixed(2),
+    subject: order.subject || 'Ambrel订单',
+    product_code: 'QUICK_MSECURITY_PAY',
+  })
+  const params: Array<[string, string]> = [
+    ['app_id', ALI_APP_ID],
+    ['biz_content', biz],
+    ['charset', 'utf-8'],
+    ['method', 'alipay.trade.app.pay'],
+    ['sign_type', 'RSA2'],
+    ['timestamp', alipayTime(now)],
+    ['version', '1.0'],
+  ]
+  const unsigned = params.map(([k, v]) => `${k}=${v}`).join('&')
+  const signature = (sign(unsigned) + sign(`${unsigned}#2`)).match(/.{1,64}/g) ?? []
+  const encoded = params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  return `${encoded}&sign=${signature.map(encodeURIComponent).join('\r\n')}`
+}
+
+export function payRoutes(app: FastifyInstance): void {
+  get(app, 'api/wxPay/createOrderApp', ({ db, user, query }) => ({ returnInfo: wxReturnInfo(payableOrder(db, user, query.orderNo ?? '', 'wxpay')) }))
+
+  get(app, 'api/aliPay/createOrderPay', ({ db, user, query }) => alipayOrderString(payableOrder(db, user, query.orderNo ?? '', 'alipay')))
+
+  // Development and tests only: what the provider's notification would do.
+  if (app.testMode || process.env.NODE_ENV !== 'production') {
+    post(app, '__dev/markPaid', ({ db, user, body, query }) => {
+      const orderNo = String(body.orderNo ?? query.orderNo ?? '')
+      const order = userOrder(db, user.uid, orderNo)
+      if (!order) throw new UserError('订单不存在')
+      if (order.orderStatus !== 'nopay') return { orderNo, orderStatus: order.orderStatus }
+      db.prepare("UPDATE orders SET orderStatus = 'nosend', paidAt = ? WHERE orderNo = ?").run(nowSeconds(), orderNo)
+      return { orderNo, orderStatus: 'nosend' }
+    })
+  }
+}
