@@ -33,6 +33,15 @@ function mountList(props: Record<string, unknown> = {}) {
   return { w, done }
 }
 
+/** Scrolls the area as if laid out (happy-dom lays nothing out): rows of 100 px in 500 px. */
+async function scrollArea(w: ReturnType<typeof mount>, top: number, rows: () => number) {
+  const el = w.get('.list-scroll-area').element as HTMLElement
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => rows() * 100 })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 })
+  el.scrollTop = top
+  await w.get('.list-scroll-area').trigger('scroll')
+}
+
 // long enough for a request to the stand-in to have come back
 const settle = () => new Promise((r) => setTimeout(r, 100)).then(flushPromises)
 
@@ -73,19 +82,41 @@ describe('list-scroll', () => {
     expect(w.find('.list-scroll-footer').exists()).toBe(false)
   })
 
-  it('appends the next page on a scroll to the bottom and keeps the list when that page fails', async () => {
+  it('appends the next page when the bottom comes into reach, and keeps the list when that page fails', async () => {
     const { w, done } = mountList()
+    const rows = () => done.at(-1)!.listData.length
     await vi.waitFor(() => expect(done).toHaveLength(1))
     await server.fault('api/test/pagedList', 'http500', { times: 1 })
-    await w.get('.list-scroll-area').trigger('scroll')
+    await scrollArea(w, 1000, rows)
+    await settle()
+    expect(done).toHaveLength(1)
+    await scrollArea(w, 1420, rows)
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '服务器内部错误', icon: 'none' }))
     await flushPromises()
     expect(w.text()).toContain('加载更多...')
     expect(w.text()).not.toContain('没有更多了')
-    await w.get('.list-scroll-area').trigger('scroll')
+    await scrollArea(w, 1480, rows) // still in reach: no second request
+    await settle()
+    expect(done).toHaveLength(1)
+    await scrollArea(w, 1000, rows)
+    await scrollArea(w, 1500, rows)
     await vi.waitFor(() => expect(done).toHaveLength(2))
     expect(done[1].listData.map((x) => x.id)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1))
-    expect(w.emitted('scroll')).toHaveLength(2)
+    expect(w.emitted('scroll')!.map(([top]) => top)).toEqual([1000, 1420, 1480, 1000, 1500])
+    await settle()
+    expect(done).toHaveLength(2) // 40 rows are far below the fold: no page more
+  })
+
+  it('asks for more pages at once while the rows do not fill the area', async () => {
+    const { w, done } = mountList({ 'request-by-init': false })
+    const el = w.get('.list-scroll-area').element as HTMLElement
+    // rows of 10 px in 500 px
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => (done.at(-1)?.listData.length ?? 0) * 10 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 })
+    await (w.vm as unknown as { reloadListData: () => Promise<void> }).reloadListData()
+    await vi.waitFor(() => expect(done.at(-1)!.listData).toHaveLength(80))
+    await settle()
+    expect(done).toHaveLength(4)
   })
 
   it('draws the pull-down header as the finger travels and refreshes on release', async () => {
