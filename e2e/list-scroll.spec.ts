@@ -77,6 +77,17 @@ test('a list of 200 items pages to its end, reloads on a pull and takes a typed 
   await expect(page.locator('.one-input .item')).toHaveText(['2', '5', '8', '0', '4', '6'])
   await page.keyboard.press('Backspace')
   await expect(page.getByTestId('code')).toHaveText('未完成')
+
+  // a mobile number row keeps only what a mobile number can hold, as it is typed
+  const mobile = page.getByPlaceholder('请输入手机号')
+  await mobile.pressSequentially('2')
+  await expect(mobile).toHaveValue('')
+  await mobile.pressSequentially('13a8-0')
+  await expect(mobile).toHaveValue('1380')
+  await expect(page.getByTestId('mobile')).toHaveText('1380')
+  await page.getByAltText('清除').click()
+  await expect(mobile).toHaveValue('')
+  await expect(page.getByAltText('清除')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/list-scroll-code.png' })
   expect(errors).toEqual([])
 })
