@@ -4,6 +4,7 @@ import * as pageMembers from './web/page'
 import * as session from './web/session'
 import * as format from './web/format'
 import * as cart from './web/cart'
+import * as pay from './web/pay'
 
 // The services object every screen reaches. Each group of members lives in
 // its own module under ./web; this file only assembles them.
@@ -20,6 +21,7 @@ export const web = {
   ...session,
   ...format,
   ...cart,
+  ...pay,
   // live: the reason of the last failed ID check
   get errorCardText(): string {
     return format.cardErrorText()

@@ -1,0 +1,88 @@
+// Payment launch: the server creates the payment with the provider, the
+// phone's payment service takes it, the caller hears the outcome.
+import type { HttpFailure, HttpReply } from '@/platform/http'
+import { requestPayment, type PaymentRequest, type PaymentResult } from '@/platform/bridges/payment'
+import { env } from '@/utils/env'
+import { postUrl, request, requestPromise } from './request'
+import { sessionFields } from './sessionStore'
+
+export interface PayRequest {
+  orderNo: string | number
+  /** the payment completed */
+  success?: (result: PaymentResult) => void
+  /**
+   * (body, true): the server did not create the payment — refused, no reply,
+   * or a reply without the order information; (failure) alone: the payment
+   * failed at the provider or the user cancelled it.
+   */
+  fail?: (err: unknown, refused?: true) => void
+}
+
+type Body = Record<string, unknown>
+
+const isRecord = (v: unknown): v is Body => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A reply the server means as a refusal: a non-zero error_code, or a status other than 200. */
+function refused(reply: HttpReply): boolean {
+  const body = reply.data
+  const code = isRecord(body) ? body.error_code : undefined
+  return reply.statusCode !== 200 || (code !== undefined && code !== null && Number(code) !== 0)
+}
+
+/** The Alipay SDK wraps the order string's signature with CR LF; the provider wants it whole. */
+function stripCrlf(orderString: string): string {
+  return orderString.replace(/\r\n/g, '')
+}
+
+// The stand-in has no provider to tell it of the payment: outside production
+// builds the app tells it. Production code never reaches this call.
+async function tellStandInPaid(orderNo: string | number): Promise<void> {
+  if (!(import.meta.env.DEV || __FIXTURES__)) return
+  await requestPromise(postUrl('__dev/markPaid', sessionFields()), { orderNo }, 'POST')
+}
+
+function launch(payment: PaymentRequest, req: PayRequest): void {
+  requestPayment(payment).then(
+    async (result) => {
+      await tellStandInPaid(req.orderNo)
+      req.success?.(result)
+    },
+    (failure: unknown) => req.fail?.(failure),
+  )
+}
+
+/**
+ * Asks the server for the payment, then hands the order information that
+ * `orderInfoOf` finds in the reply to the provider. Whatever the server
+ * answers — or when it does not answer — the caller hears of it.
+ */
+function createAndLaunch(path: string, req: PayRequest, provider: PaymentRequest['provider'], orderInfoOf: (data: unknown) => unknown): void {
+  const fields = { ...sessionFields(), orderNo: req.orderNo }
+  const onReply = (reply: HttpReply) => {
+    const body = isRecord(reply.data) ? reply.data : {}
+    if (refused(reply)) return req.fail?.(body, true)
+    const orderInfo = orderInfoOf(body.data)
+    if (orderInfo === undefined) return req.fail?.(body, true)
+    launch({ provider, orderInfo } as PaymentRequest, req)
+  }
+  const onNoReply = (failure: HttpFailure) => req.fail?.(failure, true)
+  request(env.apiUrl + path, fields, onReply, onNoReply, 'GET')
+}
+
+export function weixinPayConfig(req: PayRequest): void {
+  createAndLaunch('api/wxPay/createOrderApp', req, 'wxpay', (data) => (isRecord(data) && isRecord(data.returnInfo) ? data.returnInfo : undefined))
+}
+
+export function alipayPayConfig(req: PayRequest): void {
+  createAndLaunch('api/aliPay/createOrderPay', req, 'alipay', (data) => (typeof data === 'string' && data !== '' ? stripCrlf(data) : undefined))
+}
+
+/** WeChat Pay for a saved order; the outcome arrives through the callbacks only. */
+export function setWXPay(req: PayRequest): void {
+  weixinPayConfig(req)
+}
+
+/** Alipay for a saved order; the outcome arrives through the callbacks only. */
+export function setAlipay(req: PayRequest): void {
+  alipayPayConfig(req)
+}
