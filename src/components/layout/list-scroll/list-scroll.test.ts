@@ -80,6 +80,11 @@ describe('list-scroll', () => {
     expect(w.get('.list-empty img').attributes('src')).toBe(`${env.assetsUrl}/new/empt-recive1.png`)
     expect(w.get('.list-empty').text()).toBe('暂无记录')
     expect(w.find('.list-scroll-footer').exists()).toBe(false)
+
+    const own = mountList({ 'get-params': () => ({ tab: 'none' }), 'show-empty': false })
+    await vi.waitFor(() => expect(own.done).toHaveLength(1))
+    await flushPromises()
+    expect(own.w.find('.list-empty').exists()).toBe(false)
   })
 
   it('appends the next page when the bottom comes into reach, and keeps the list when that page fails', async () => {
