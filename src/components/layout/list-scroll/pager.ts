@@ -284,7 +284,16 @@ export function createPager(options: PagerOptions, view?: PagerView) {
     return { ok: true, items: [], pageInfo: {}, sourceData: {} }
   }
 
-  async function load(type: LoadType, page: number, size: number, scrollToTop = false, keepPage = false): Promise<void> {
+  // a screen callback that throws must not leave a rejected promise behind
+  function load(type: LoadType, page: number, size: number, scrollToTop = false, keepPage = false): Promise<void> {
+    return runLoad(type, page, size, scrollToTop, keepPage).catch((err) => {
+      running = null
+      state.isLoadingMore = false
+      console.error('[list-scroll]', err)
+    })
+  }
+
+  async function runLoad(type: LoadType, page: number, size: number, scrollToTop = false, keepPage = false): Promise<void> {
     abandon()
     const restorePage = state.currentPage
     if (!keepPage) state.currentPage = page
