@@ -5,6 +5,7 @@ import * as session from './web/session'
 import * as format from './web/format'
 import * as cart from './web/cart'
 import * as pay from './web/pay'
+import * as share from './web/share'
 
 // The services object every screen reaches. Each group of members lives in
 // its own module under ./web; this file only assembles them.
@@ -22,6 +23,7 @@ export const web = {
   ...format,
   ...cart,
   ...pay,
+  ...share,
   // live: the reason of the last failed ID check
   get errorCardText(): string {
     return format.cardErrorText()
