@@ -1,12 +1,14 @@
-// The arrow pictures a form row can end with, under the asset server.
+// The arrow pictures a form row can end with: the kit's own drawing, in three sizes.
+import arrowPicture from '@/static/kit/icon-arrow-small.svg'
+
 export interface Arrow {
-  path: string
+  src: string
   size: string
   marginLeft: number
 }
 
 export const ARROWS: Readonly<Record<string, Arrow>> = {
-  small: { path: 'icons/icon-arrow-small.png', size: '13*26', marginLeft: 10 },
-  cart: { path: 'icons/icon-arrow-cart.png', size: '13*26', marginLeft: 10 },
-  big: { path: 'icons/icon-arrow-big.png', size: '20*40', marginLeft: 20 },
+  small: { src: arrowPicture, size: '13*26', marginLeft: 10 },
+  cart: { src: arrowPicture, size: '13*26', marginLeft: 10 },
+  big: { src: arrowPicture, size: '20*40', marginLeft: 20 },
 }

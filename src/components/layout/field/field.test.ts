@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { env } from '@/utils/env'
+import arrowPicture from '@/static/kit/icon-arrow-small.svg'
 import { upx2px } from '@/platform/upx'
 import Field from './field.vue'
 
@@ -13,7 +13,8 @@ describe('field', () => {
     expect(value.text()).toBe('请选择')
     expect(value.find('.text-placeholder').exists()).toBe(true)
     expect(value.find('.text-box-singleline').exists()).toBe(true)
-    expect(value.get('img').attributes('src')).toBe(`${env.assetsUrl}/icons/icon-arrow-small.png`)
+    expect(value.get('img').attributes('src')).toBe(arrowPicture)
+    expect((value.element.lastElementChild as HTMLElement).style.width).toBe(px(13))
     expect(w.get('.field-label').text()).toBe('性别')
     await w.trigger('click')
     expect(w.emitted('click')).toEqual([[]])
@@ -63,7 +64,7 @@ describe('field', () => {
     expect(w.find('.field-value').exists()).toBe(false)
     const cont = w.get('.field-cont')
     expect(cont.element.firstElementChild!.className).toBe('own')
-    expect(cont.get('img').attributes('src')).toBe(`${env.assetsUrl}/icons/icon-arrow-big.png`)
+    expect(cont.get('img').attributes('src')).toBe(arrowPicture)
     expect((cont.element.lastElementChild as HTMLElement).style.width).toBe(px(20))
     expect(w.get('.field-label').text()).toBe('*头像')
     expect((w.get('.field-label').element as HTMLElement).style.minWidth).toBe(px(200))
