@@ -17,7 +17,8 @@ const PARTNER_UID = 1003
 export const seedUsers = {
   customer: {
     uid: 1001, role: 'plain customer', username: '林小满', phone: '13800000001', token: 'seed-token-customer',
-    fields: { sex: 2, birthday: '1994-05-12', face: '/files/images/avatar.svg' },
+    // the browser sign-in sheet's registered WeChat account
+    fields: { sex: 2, birthday: '1994-05-12', face: '/files/images/avatar.svg', wxOpenId: 'wx-open-ambrel-01' },
     asset: { balance: 128.5, pointsAmount: 320, pointsRemain: 120 },
   },
   vip: {

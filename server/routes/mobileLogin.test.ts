@@ -40,7 +40,8 @@ async function userInfo(token: string): Promise<Record<string, unknown>> {
   return res.json().data
 }
 
-const { customer, partner, wechat, apple } = seedUsers
+// vip has a phone and no WeChat identity
+const { customer, partner, wechat, apple, vip } = seedUsers
 const NEW_PHONE = '13912345678'
 
 describe('an SMS code', () => {
@@ -169,17 +170,17 @@ describe('WeChat sign-in', () => {
   })
 
   it('joins an existing phone account', async () => {
-    const code = await sendCode(customer.phone)
-    const r = await call('loginByMobile', { ...newWx, mobile: customer.phone, valicode: code })
-    expect(r.data.uid).toBe(customer.uid)
+    const code = await sendCode(vip.phone)
+    const r = await call('loginByMobile', { ...newWx, mobile: vip.phone, valicode: code })
+    expect(r.data.uid).toBe(vip.uid)
   })
 
   it("refuses a phone that another identity's account holds", async () => {
-    let code = await sendCode(customer.phone)
-    await call('loginByMobile', { ...newWx, mobile: customer.phone, valicode: code })
+    let code = await sendCode(vip.phone)
+    await call('loginByMobile', { ...newWx, mobile: vip.phone, valicode: code })
     later(60_000)
-    code = await sendCode(customer.phone)
-    const r = await call('loginByMobile', { ...newWx, openidApp: 'wx-open-other', mobile: customer.phone, valicode: code })
+    code = await sendCode(vip.phone)
+    const r = await call('loginByMobile', { ...newWx, openidApp: 'wx-open-other', mobile: vip.phone, valicode: code })
     expect(r).toMatchObject({ error_code: 1, data: '该手机号已绑定其他微信账号' })
   })
 

@@ -24,7 +24,7 @@ export interface LoginBridge {
   appleLogin(): Promise<AppleSignIn>
 }
 
-/** Test identity known to the stand-in server (seeded with a phone). */
+/** Test identities of the stand-in's seed: the WeChat one has a phone, the Apple one none. */
 export const KNOWN_WECHAT_USER: WechatUser = {
   openId: 'wx-open-ambrel-01',
   unionId: 'wx-union-ambrel-01',
@@ -32,7 +32,7 @@ export const KNOWN_WECHAT_USER: WechatUser = {
   avatarUrl: '',
   gender: 1,
 }
-export const KNOWN_APPLE_USER = 'apple-ambrel-01'
+export const KNOWN_APPLE_USER = 'seed.apple.1011'
 
 const fresh = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`
 const cancel = (): BridgeFailure => ({ errMsg: 'login:fail cancel' })
