@@ -48,7 +48,7 @@ export const fieldProps = {
 
 export const inputProps = {
   value: { type: [String, Number] as PropType<Length>, default: undefined },
-  name: { type: [String, Number, Object, Array] as PropType<unknown> },
+  name: { type: [String, Number, Object, Array] as PropType<string | number | Record<string, unknown> | unknown[]>, default: undefined },
   type: text('text'),
   placeholder: text(''),
   placeholderColor: text('#BBBBBB'),
