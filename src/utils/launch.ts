@@ -1,8 +1,10 @@
 // What the app does once at launch, after the first mount. Add a task here;
 // main.ts runs them in order and a failing task does not stop the others.
+import { checkUpgrade } from './upgrade'
+
 export type LaunchTask = () => unknown
 
-export const launchTasks: LaunchTask[] = []
+export const launchTasks: LaunchTask[] = [checkUpgrade]
 
 export function runLaunchTasks(tasks: readonly LaunchTask[] = launchTasks): void {
   for (const task of tasks) {

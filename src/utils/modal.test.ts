@@ -1,44 +1,18 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { pageSource, pageTable } from '@/pages'
-import PageHost from '@/platform/host/PageHost.vue'
-import { getCurrentPages, pressBack, resetRouterForTests, startRouter } from '@/platform/router'
-import type { PageDef, PageSource } from '@/platform/stack'
+import { flushPromises } from '@vue/test-utils'
+import { pressBack } from '@/platform/router'
+import { mountDialogHost, MODAL_ROUTE } from '../../tests/dialogHost'
 import { modal, modalUrl, readModalQuery } from './modal'
 
-const MODAL_ROUTE = 'pages/ucenter/modal/confirmModal/index'
-const baseDef: PageDef = { ...pageTable.find((p) => p.route === 'pages/index/index')!, route: 'pages/base/base' }
-const Base = defineComponent({ setup: () => () => h('div', { class: 'base' }, 'base page') })
-const source: PageSource = {
-  entry: 'pages/base/base',
-  find: (route) => (route === 'pages/base/base' ? baseDef : pageSource.find(route)),
-  screen: (route) => (route === 'pages/base/base' ? () => Promise.resolve({ default: Base }) : route === MODAL_ROUTE ? pageSource.screen(route) : undefined),
-}
-
-let host: VueWrapper
+let stack: Awaited<ReturnType<typeof mountDialogHost>>
 beforeEach(async () => {
-  resetRouterForTests(source)
-  history.replaceState(null, '', '/')
-  host = mount(PageHost, { attachTo: document.body })
-  await startRouter()
-  await flushPromises()
+  stack = await mountDialogHost()
 })
-afterEach(() => {
-  host.unmount()
-  resetRouterForTests()
-})
+afterEach(() => stack.close())
 
-const routes = () => getCurrentPages().map((p) => p.route)
-const dialogs = () => host.findAll('[data-test="confirm-modal"]')
-const top = () => dialogs().at(-1)!
-async function opened(): Promise<void> {
-  await vi.waitFor(() => expect(routes().at(-1)).toBe(MODAL_ROUTE))
-  await flushPromises()
-}
-async function tap(test: string): Promise<void> {
-  await top().find(`[data-test="${test}"]`).trigger('click')
-  await flushPromises()
-}
+const routes = () => stack.routes()
+const top = () => stack.top()
+const opened = () => stack.opened()
+const tap = (test: 'modal-confirm' | 'modal-cancel') => stack.tap(test)
 // handled at once: a cancel rejects before the test looks at it
 const outcome = (p: Promise<string>) => p.then((v) => ['resolved', v], (r) => ['rejected', r])
 const ask = (o: Parameters<typeof modal>[0]) => outcome(modal(o))
@@ -48,7 +22,7 @@ describe('modal', () => {
     const p = ask({ title: '提示', content: '确认将该商品从购物车移除', confirmText: '删除' })
     await opened()
     expect(routes()).toEqual(['pages/base/base', MODAL_ROUTE])
-    const base = host.find('[data-route="pages/base/base"]').element as HTMLElement
+    const base = stack.host.find('[data-route="pages/base/base"]').element as HTMLElement
     expect(base.style.display).not.toBe('none')
     expect(top().find('[data-test="modal-content"]').text()).toBe('确认将该商品从购物车移除')
     expect(top().find('[data-test="modal-confirm"]').text()).toBe('删除')
@@ -118,8 +92,7 @@ describe('modal', () => {
     const first = ask({ title: '更新提示', content: '有新版本' })
     await opened()
     const second = ask({ content: '第二个' })
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/base/base', MODAL_ROUTE, MODAL_ROUTE]))
-    await flushPromises()
+    await stack.opened(2)
     const states: unknown[] = []
     void first.then((o) => states.push(o))
     await tap('modal-confirm')
