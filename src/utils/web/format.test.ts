@@ -1,8 +1,9 @@
+import * as device from '@/platform/device'
 import * as ui from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import {
   cardslice, formatCateName, formatDecimal, formatMoney, formatName, formatNumber, formatNumCh, formatRate, formatSize, formatTime,
-  getWeekTime, idslice, isSameDay, mobileSlice, toast,
+  getWeekTime, idslice, isSameDay, mobileSlice, setClipboar, toast,
 } from './format'
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime() / 1000
@@ -198,5 +199,23 @@ describe('toast', () => {
     vi.advanceTimersByTime(1500)
     expect(first).not.toHaveBeenCalled()
     expect(second).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('setClipboar', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    [true, ['复制成功']],
+    [false, []],
+  ])('when the copy succeeds (%j) toasts %j', async (copies, shown) => {
+    const copy = vi.spyOn(device, 'setClipboardData').mockImplementation(async () => {
+      if (!copies) throw { errMsg: 'setClipboardData:fail' }
+    })
+    const toasts: string[] = []
+    vi.spyOn(ui, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+    await setClipboar('AMB2405150001')
+    expect(copy).toHaveBeenCalledWith({ data: 'AMB2405150001' })
+    expect(toasts).toEqual(shown)
   })
 })
