@@ -60,6 +60,16 @@ export interface PagerOptions {
   emptyButtonText?: Live<string | boolean | undefined>
 }
 
+/** The list's properties: the pager's options and what only the view reads. */
+export interface ListScrollProps extends PagerOptions {
+  scrollX?: boolean
+  // the scroll area's own pull-to-refresh stays off; these only reach it
+  refresherThreshold?: number
+  refresherDefaultStyle?: string
+  refresherBackground?: string
+  extraData?: Record<string, unknown>
+}
+
 export interface ListStatus {
   showEmpty: boolean
   showNoMore: boolean
