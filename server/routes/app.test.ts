@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
 import { newerVersion } from './app.ts'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer({ testMode: true })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-})
+const server = useTestServer()
 
 const ask = async (version: string, name = 'ondl_android') =>
-  (await app.inject({ url: `/api/app/upgrade?${new URLSearchParams({ version, name })}` })).json()
-const offer = (body: object) => app.inject({ method: 'POST', url: '/__test/upgrade', payload: body })
+  (await server.app.inject({ url: `/api/app/upgrade?${new URLSearchParams({ version, name })}` })).json()
+const offer = (body: object) => server.app.inject({ method: 'POST', url: '/__test/upgrade', payload: body })
 const none = { isupdate: 'no', upgradeInfo: '', wgtUrl: '' }
 
 describe('api/app/upgrade', () => {
@@ -22,7 +14,7 @@ describe('api/app/upgrade', () => {
     expect(await ask('1.3.3')).toEqual({ error_code: 0, data: none, error_msg: '' })
     await offer({ isupdate: 'yes', upgradeInfo: '修复了若干问题', wgtUrl: 'https://example.com/u.wgt', version: '1.3.4' })
     expect((await ask('1.3.3')).data).toEqual({ isupdate: 'yes', upgradeInfo: '修复了若干问题', wgtUrl: 'https://example.com/u.wgt' })
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await server.app.inject({ method: 'POST', url: '/__test/reset' })
     expect((await ask('1.3.3')).data).toEqual(none)
   })
 

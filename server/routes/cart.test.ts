@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
 import { seedUsers } from '../db/seedUsers.ts'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer({ testMode: true })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-})
+const server = useTestServer()
 
 const { customer, vip } = seedUsers
 type Who = { uid: number; token: string }
 
 async function call(who: Who, method: 'GET' | 'POST', path: string, query: Record<string, string | number> = {}, body?: object) {
   const q = new URLSearchParams({ token: who.token, uid: String(who.uid), ...Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })
-  const res = await app.inject({ method, url: `/${path}?${q}`, payload: method === 'POST' ? (body ?? {}) : undefined })
+  const res = await server.app.inject({ method, url: `/${path}?${q}`, payload: method === 'POST' ? (body ?? {}) : undefined })
   expect(res.statusCode).toBe(200)
   return res.json()
 }
@@ -141,7 +133,7 @@ describe('api/Order/getCollectBill', () => {
 })
 
 describe('the wish cart', () => {
-  const wishes = (uid: number) => app.db.prepare<{ id: number; buyNum: number; categoryId: string }>('SELECT id, buyNum, categoryId FROM wish_items WHERE uid = ?').all(uid)
+  const wishes = (uid: number) => server.app.db.prepare<{ id: number; buyNum: number; categoryId: string }>('SELECT id, buyNum, categoryId FROM wish_items WHERE uid = ?').all(uid)
   const addWish = (who: Who, body: object) => call(who, 'POST', 'api/activity/addEditWishCart', {}, { uid: String(who.uid), goodsId: 2003, buyNum: 1, categoryId: 1004, ...body })
 
   it('adds an entry, edits it on a second add, and deletes it only for its owner', async () => {

@@ -1,18 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useTestServer } from '../testing.ts'
 import { seedUsers } from '../db/seedUsers.ts'
 import { lastSmsCode } from '../lib/sms.ts'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer({ testMode: true })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
+const server = useTestServer()
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2025-03-01T10:00:00Z'))
-  await app.inject({ method: 'POST', url: '/__test/reset' })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -21,7 +15,7 @@ type Body = { error_code: number; data: any; error_msg: string }
 
 async function call(action: string, query: Record<string, string | number>): Promise<Body> {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))
-  const res = await app.inject({ method: 'GET', url: `/api/mobileLogin/${action}?${q}` })
+  const res = await server.app.inject({ method: 'GET', url: `/api/mobileLogin/${action}?${q}` })
   expect(res.statusCode).toBe(200)
   return res.json()
 }
@@ -36,7 +30,7 @@ const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
 
 async function userInfo(token: string): Promise<Record<string, unknown>> {
-  const res = await app.inject({ method: 'GET', url: `/api/user/getUserInfo?token=${token}` })
+  const res = await server.app.inject({ method: 'GET', url: `/api/user/getUserInfo?token=${token}` })
   return res.json().data
 }
 

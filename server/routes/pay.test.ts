@@ -1,25 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
 import { seedUsers } from '../db/seedUsers.ts'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer({ testMode: true })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-})
+const server = useTestServer()
 
 const { customer, vip } = seedUsers
 type Who = { uid: number; token: string }
 async function call(who: Who, path: string, orderNo: string, method: 'GET' | 'POST' = 'GET') {
   const q = new URLSearchParams({ token: who.token, uid: String(who.uid), orderNo })
-  const res = await app.inject({ method, url: `/${path}?${q}`, payload: method === 'POST' ? {} : undefined })
+  const res = await server.app.inject({ method, url: `/${path}?${q}`, payload: method === 'POST' ? {} : undefined })
   return res.json()
 }
-const status = (orderNo: string) => app.db.prepare<string>('SELECT orderStatus FROM orders WHERE orderNo = ?').pluck().get(orderNo)
+const status = (orderNo: string) => server.app.db.prepare<string>('SELECT orderStatus FROM orders WHERE orderNo = ?').pluck().get(orderNo)
 
 describe('payment creation', () => {
   it('gives a WeChat order record for an unpaid order of the user', async () => {
@@ -60,7 +52,7 @@ describe('__dev/markPaid', () => {
   })
 
   it('needs a session', async () => {
-    const res = await app.inject({ method: 'POST', url: '/__dev/markPaid?orderNo=AMB2405150001', payload: {} })
+    const res = await server.app.inject({ method: 'POST', url: '/__dev/markPaid?orderNo=AMB2405150001', payload: {} })
     expect(res.json()).toMatchObject({ error_code: 1, data: 'token无效' })
     expect(status('AMB2405150001')).toBe('nopay')
   })
