@@ -72,8 +72,19 @@ describe('checkMobileBind', () => {
     await session.checkMobileBind({ callback, redirect })
     expect(callback).not.toHaveBeenCalled()
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '亲，检测到您还未绑定手机号码，请先完成绑定', showCancel: false }))
+    await vi.waitFor(() => expect(nav[how]).toHaveBeenCalledOnce())
     const url = new URL(nav[how].mock.calls[0][0].url, 'app://x')
     expect([url.pathname, url.searchParams.get('title'), url.searchParams.get('text')]).toEqual(['/pages/new/bindMobile/bindMobile', '新手机号验证', '验证新手机号'])
+  })
+
+  it('settles true once the record is in, while the phone dialog is still unanswered', async () => {
+    signIn('wechat')
+    let answer: (r: { confirm: boolean; cancel: boolean }) => void = () => {}
+    ui.showModal.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    expect(await session.checkMobileBind({})).toBe(true)
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    answer({ confirm: true, cancel: false })
+    await vi.waitFor(() => expect(nav.navigateTo).toHaveBeenCalledOnce())
   })
 
   it('with jumpCheck runs the action at once, asks nothing, and settles false', async () => {

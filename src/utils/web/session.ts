@@ -150,12 +150,13 @@ export async function checkMobileBind(opts: CheckMobileBindOptions = {}): Promis
   } else if (isSet(user.mobile)) {
     callback?.()
   } else {
-    const res = await showModal({ title: '提示', content: msg, showCancel: false, confirmColor: '#000000' })
-    if (res.confirm) {
+    // settles once the record is in; the dialog's answer comes later
+    void showModal({ title: '提示', content: msg, showCancel: false, confirmColor: '#000000' }).then((res) => {
+      if (!res.confirm) return
       const url = `${SIGN_IN_PAGE}?title=${encodeURIComponent('新手机号验证')}&text=${encodeURIComponent('验证新手机号')}`
       if (redirect) redirectTo({ url })
       else navigateTo({ url })
-    }
+    })
   }
   return true
 }
