@@ -8,21 +8,25 @@ import type { PageDef, PageSource } from '@/platform/stack'
 
 export const MODAL_ROUTE = 'pages/ucenter/modal/confirmModal/index'
 const BASE = 'pages/base/base'
+const ENTRY = 'pages/index/index'
 
 /**
- * The page stack with a plain base page and the real confirm page, mounted.
+ * The page stack with a plain base page and the real confirm page, mounted;
+ * `address` (route?query) opens that page alone instead, as a reload there does.
  * Call `close` after the test.
  */
-export async function mountDialogHost() {
-  const baseDef: PageDef = { ...pageTable.find((p) => p.route === 'pages/index/index')!, route: BASE }
+export async function mountDialogHost(address = '') {
+  const baseDef: PageDef = { ...pageTable.find((p) => p.route === ENTRY)!, route: BASE }
   const Base = defineComponent({ setup: () => () => h('div', { class: 'base' }, 'base page') })
+  const plain = () => Promise.resolve({ default: Base })
   const source: PageSource = {
     entry: BASE,
     find: (route) => (route === BASE ? baseDef : pageSource.find(route)),
-    screen: (route) => (route === BASE ? () => Promise.resolve({ default: Base }) : route === MODAL_ROUTE ? pageSource.screen(route) : undefined),
+    // the real entry route shows the plain page too, so a relaunch to it can be seen
+    screen: (route) => (route === BASE || route === ENTRY ? plain : route === MODAL_ROUTE ? pageSource.screen(route) : undefined),
   }
   resetRouterForTests(source)
-  history.replaceState(null, '', '/')
+  history.replaceState(null, '', address ? `/#/${address}` : '/')
   const host: VueWrapper = mount(PageHost, { attachTo: document.body })
   await startRouter()
   await flushPromises()

@@ -106,6 +106,14 @@ describe('modal', () => {
     expect(states).toEqual([['rejected', undefined]])
   })
 
+  it.each(['modal-confirm', 'modal-cancel'] as const)('opened alone by its address, goes on to the entry page on %s', async (button) => {
+    stack.close()
+    stack = await mountDialogHost(`${MODAL_ROUTE}?content=x`)
+    expect(routes()).toEqual([MODAL_ROUTE])
+    await tap(button)
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
+  })
+
   it('settles two dialogs opened one after the other each by its own answer', async () => {
     const a = ask({ content: 'a' })
     await opened()
