@@ -174,6 +174,7 @@ describe('phone sign-in', () => {
     const logins = sent().filter((s) => s.action === 'loginByMobile')
     expect(logins).toHaveLength(1)
     expect(logins[0]!.fields).toEqual({ mobile: '13912345678', valicode: expect.stringMatching(/^\d{6}$/), parentId: String(partner.uid), loginType: 'mobile' })
+    expect(Object.keys(logins[0]!.fields)).toEqual(['mobile', 'valicode', 'parentId', 'loginType'])
   })
 
   it.each([['', undefined], ['0', undefined], ['12abc', undefined]])('sends no inviter for a stored shareId %j', async (stored) => {
@@ -220,6 +221,11 @@ describe('the phone change', () => {
       action: 'changeBindUserMobile',
       fields: { token: customer.token, uid: String(customer.uid), newMobile: '13912345678', oldMobile: customer.phone },
     })
+    expect(sent().filter((s) => s.action !== 'sendPhoneCode').map((s) => [s.action, Object.keys(s.fields)])).toEqual([
+      ['verifyMobileAndCode', ['mobile', 'valicode', 'token', 'uid']],
+      ['verifyMobileAndCode', ['mobile', 'valicode', 'token', 'uid']],
+      ['changeBindUserMobile', ['token', 'uid', 'newMobile', 'oldMobile', 'code']],
+    ])
     expect(getStorageSync('token')).toBe(customer.token)
     await new Promise((r) => setTimeout(r, 500))
     await settle()
@@ -275,6 +281,8 @@ describe('WeChat sign-in', () => {
       unionid: 'wx-union-t', nickName: '小雨', gender: '2', avatarUrl: 'https://wx.example/a.png', openidApp: 'wx-open-t',
       mobile: '13912345678', valicode: expect.stringMatching(/^\d{6}$/), loginType: 'wx', parentId: String(customer.uid),
     })
+    // the sign-in record's own order, the phone and its code after it
+    expect(Object.keys(binds[0]!.fields)).toEqual(['unionid', 'nickName', 'gender', 'avatarUrl', 'parentId', 'loginType', 'openidApp', 'mobile', 'valicode'])
     expect(getStorageSync('loginparams')).toBe('')
     await new Promise((r) => setTimeout(r, 500))
     await settle()
@@ -378,6 +386,7 @@ describe('the binding page', () => {
     await tap('bind')
     expect(toastText()).toBe('登录成功')
     expect(sent().at(-1)!.fields).toEqual({ mobile: '13912345678', valicode: expect.stringMatching(/^\d{6}$/), loginType: 'apple', appleId: 'apple-t' })
+    expect(Object.keys(sent().at(-1)!.fields)).toEqual(['mobile', 'valicode', 'loginType', 'appleId'])
     // the delayed back goes past the page that opened it
     await new Promise((r) => setTimeout(r, 500))
     await settle()

@@ -84,6 +84,17 @@ export function storedLoginParams(): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
+/**
+ * The binding page's sign-in after WeChat: the kept fields in the order the
+ * server reads them, with this page's login type and the current inviter in
+ * their places, then the phone and its code.
+ */
+export function wechatBindFields(loginType: string, proof: { mobile: string; valicode: string }): Record<string, unknown> {
+  const kept = storedLoginParams() as WechatRecord & { openidApp?: string }
+  // spreading over an existing key keeps its place: loginType stays before openidApp
+  return { ...wechatFields({ ...kept, openid: kept.openidApp }), loginType, ...proof }
+}
+
 export function dropLoginParams(): void {
   removeStorageSync(LOGIN_PARAMS)
 }
