@@ -1,5 +1,6 @@
-import { getCurrentPages } from '@/platform/router'
+import type { Component } from 'vue'
 import { encodeQuery } from '@/platform/http'
+import { topPage } from '@/platform/stack'
 
 /** Settles with an empty record; the server has no config call. */
 export function getConfigInfo(callback?: (info: Record<string, never>) => void): Promise<Record<string, never>> {
@@ -8,14 +9,13 @@ export function getConfigInfo(callback?: (info: Record<string, never>) => void):
   return Promise.resolve(info)
 }
 
-/** The page on top of the stack. */
-export function getPageInfo(): { route: string; query: Record<string, string>; url: string } {
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
+/** The page on top of the stack, with its screen component. */
+export function getPageInfo(): { route: string; query: Record<string, string>; url: string; page: Component | undefined } {
+  const top = topPage()
   const route = (top?.route ?? '').replace(/^\//, '')
   const query = { ...(top?.query ?? {}) }
   const q = encodeQuery(query)
-  return { route, query, url: q ? `${route}?${q}` : route }
+  return { route, query, url: q ? `${route}?${q}` : route, page: top?.component }
 }
 
 function isEmpty(v: unknown): boolean {
