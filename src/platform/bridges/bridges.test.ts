@@ -2,7 +2,7 @@ import { nextTick } from 'vue'
 import { setBridgeAnswer, type BridgeQuestion } from './askBridge'
 import { installPackage } from './appPackage'
 import { KNOWN_WECHAT_USER, appleLogin, wechatLogin } from './login'
-import { chooseImage, saveImageToPhotosAlbum } from './media'
+import { chooseImage, previewImage, saveImageToPhotosAlbum } from './media'
 import { paymentSummary, requestPayment } from './payment'
 import { share } from './share'
 
@@ -117,6 +117,16 @@ describe('media', () => {
       this.dispatchEvent(new Event('cancel'))
     })
     await expect(chooseImage({ count: 1 })).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+
+  it('a preview whose viewer cannot be loaded says so and leaves no rejection', async () => {
+    vi.doMock('./imagePreview', () => {
+      throw new Error('chunk lost')
+    })
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    previewImage({ urls: ['https://x.example/a.png'] })
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('[previewImage] viewer not loaded', expect.anything()))
+    vi.doUnmock('./imagePreview')
   })
 
   it('saving downloads the picture only after success', async () => {

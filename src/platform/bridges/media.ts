@@ -108,7 +108,11 @@ export const browserMediaBridge: MediaBridge = {
     if (!urls.length) return
     const at = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
     const startPosition = Math.max(0, Math.min(at, urls.length - 1))
-    void import('./imagePreview').then((m) => m.openImagePreview(urls, startPosition))
+    // the viewer's chunk may fail to load (offline): say so, leave no rejection behind
+    import('./imagePreview').then(
+      (m) => m.openImagePreview(urls, startPosition),
+      (err: unknown) => console.error('[previewImage] viewer not loaded', err),
+    )
   },
 
   getImageInfo({ src }) {
