@@ -107,6 +107,25 @@ describe('addToCart and addEditWishCart pre-checks', () => {
   })
 })
 
+describe('what the adding calls send', () => {
+  // the sign-in stores the uid as the server gave it, a text or a number
+  it.each([
+    ['addToCart', addToCart, 'api/Cart/addGoodToCart', '1001', { goodsId: 2003, buyNum: 2, uid: 1001 }],
+    ['addToCart', addToCart, 'api/Cart/addGoodToCart', 1001, { goodsId: 2003, buyNum: 2, uid: 1001 }],
+    ['addEditWishCart', addEditWishCart, 'api/activity/addEditWishCart', '1001', { goodsId: 2003, categoryId: 1004, buyNum: 2, uid: '1001' }],
+    ['addEditWishCart', addEditWishCart, 'api/activity/addEditWishCart', 1001, { goodsId: 2003, categoryId: 1004, buyNum: 2, uid: 1001 }],
+  ] as const)('%s with the uid stored as %j posts the session in the query and the line in the body', async (_, call, path, storedUid, line) => {
+    setSession(customer.token, storedUid)
+    const send = vi.spyOn(http, 'request')
+    const [err] = await call({ goodsId: 2003, cartNum: 2, categoryId: 1004 })
+    expect(err).toBeNull()
+    const { url, data, method } = send.mock.calls[0][0]
+    expect([method, new URL(url).pathname]).toEqual(['POST', `/${path}`])
+    expect(Object.fromEntries(new URL(url).searchParams)).toEqual({ token: customer.token, uid: '1001' })
+    expect(data).toStrictEqual({ ...line, createTime: '', id: '', specsId: '', storeId: '', updateTime: '' })
+  })
+})
+
 describe('addToCart', () => {
   it('adds the line, says so, emits "getCarNum" and calls back with the body', async () => {
     const done = vi.fn()

@@ -1,5 +1,6 @@
 // Cart and wish-cart calls. Every change emits "getCarNum" on success, so the
 // tab bar reloads its count; a failure shows nothing and the caller decides.
+import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { bus } from '@/utils/bus'
 import { env } from '@/utils/env'
@@ -134,9 +135,9 @@ export async function deleteCartItem(record: { cartId: number | string; showSuce
 export async function addEditWishCart(record: AddRecord & { categoryId?: number | string }, callback?: Callback): Promise<CartPair> {
   const problem = quantityProblem(record)
   if (problem) return refuse(problem)
-  const { token, uid } = sessionFields()
-  const body = { goodsId: record.goodsId, categoryId: record.categoryId, buyNum: record.cartNum, uid, ...EMPTY_FIELDS }
-  const pair = await withLoading(postUrl('api/activity/addEditWishCart', { token, uid }), body, 'POST')
+  // the wish cart takes the uid as stored, the cart a number
+  const body = { goodsId: record.goodsId, categoryId: record.categoryId, buyNum: record.cartNum, uid: getStorageSync('uid'), ...EMPTY_FIELDS }
+  const pair = await withLoading(postUrl('api/activity/addEditWishCart', sessionFields()), body, 'POST')
   if (pair[0]) return pair
   if (record.showSucess !== false) toast('添加购物车成功')
   bus.emit(bus.$GETCAR_NUM)
