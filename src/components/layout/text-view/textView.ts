@@ -3,7 +3,7 @@ import type { ExtractPropTypes, PropType } from 'vue'
 import { getLayoutStyle, getStyleObj, setLayoutStyle, type StyleObj } from '../style/layoutStyle'
 import { assetUrl, cssUrl, isAssetPath } from '../style/assets'
 import { layoutStyleProp, sizeProps, spacingProps, tapRouteProps } from '../style/props'
-import { isDigits } from '../style/useLayoutBox'
+import { isDigits } from '../style/layoutBox'
 
 type Length = string | number
 const length = { type: [String, Number] as PropType<Length>, default: undefined }

@@ -1,9 +1,10 @@
 // The behaviour the five layout boxes share: class list, inline style and tap.
-import { computed, type ExtractPropTypes } from 'vue'
+// Each box is this one component with its own name and kind.
+import { computed, defineComponent, h, type ExtractPropTypes } from 'vue'
 import { getLayoutStyle, type StyleObj } from './layoutStyle'
 import { boxBackground } from './assets'
 import { followTap } from './navigate'
-import type { boxProps } from './props'
+import { boxProps } from './props'
 import './layout.css'
 
 export type BoxProps = Readonly<ExtractPropTypes<typeof boxProps>>
@@ -61,13 +62,21 @@ export function boxStyle(p: BoxProps): string {
   return getLayoutStyle(p, extra)
 }
 
-export function useLayoutBox(props: BoxProps, kind: BoxKind, onClick: () => void) {
-  const layoutClass = computed(() => boxClass(props, kind))
-  const useLayoutStyle = computed(() => boxStyle(props))
-  function onTap(event: Event): void {
-    if (props.stop) event.stopPropagation()
-    followTap(props.jumpPage, props.redirectPage)
-    onClick()
-  }
-  return { layoutClass, useLayoutStyle, onTap }
+/** A layout box: one block holding the default slot, raising `click` on every tap. */
+export function defineLayoutBox(name: string, kind: Readonly<BoxKind>) {
+  return defineComponent({
+    name,
+    props: boxProps,
+    emits: { click: () => true },
+    setup(props, { emit, slots }) {
+      const layoutClass = computed(() => boxClass(props, kind))
+      const useLayoutStyle = computed(() => boxStyle(props))
+      function onTap(event: Event): void {
+        if (props.stop) event.stopPropagation()
+        followTap(props.jumpPage, props.redirectPage)
+        emit('click')
+      }
+      return () => h('div', { class: layoutClass.value, style: useLayoutStyle.value, onClick: onTap }, slots.default?.())
+    },
+  })
 }
