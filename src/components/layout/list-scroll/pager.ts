@@ -109,7 +109,8 @@ const RESET_MS = 400
 const COLLAPSE_MS = 2000
 const FIRST_PAGE = 0
 
-const DEFAULTS = {
+/** The defaults of the list's properties that paging reads. */
+export const PAGER_DEFAULTS = {
   isPage: true,
   pageNumName: 'pageNum',
   pageSizeName: 'pageSize',
@@ -160,7 +161,7 @@ const FAILED_SOURCE = (): Reply => ({ data: { content: [], totalPages: 0, totalE
 export function createPager(options: PagerOptions, view?: PagerView) {
   const opt = <K extends keyof PagerOptions>(key: K): PagerOptions[K] => {
     const v = options[key]
-    return (v === undefined ? (DEFAULTS as PagerOptions)[key] : v) as PagerOptions[K]
+    return (v === undefined ? (PAGER_DEFAULTS as PagerOptions)[key] : v) as PagerOptions[K]
   }
 
   const state = shallowReactive({
