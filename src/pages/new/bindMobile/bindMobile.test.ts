@@ -20,11 +20,14 @@ beforeAll(async () => {
 afterAll(() => standIn.close())
 
 const OPENER = 'fixtures/opener'
+const ENTRY = 'pages/index/index'
 const Opener = defineComponent({ setup: () => () => h('div', { class: 'opener', 'data-testid': 'opener' }, 'opener') })
+// the opener and the entry page are stand-ins; the sign-in pages are the real ones
+const stub = (route: string) => route === OPENER || route === ENTRY
 const source: PageSource = {
   entry: OPENER,
-  find: (route) => (route === OPENER ? { ...pageSource.find('pages/new/bindMobile/bindMobile')!, route } : pageSource.find(route)),
-  screen: (route) => (route === OPENER ? () => Promise.resolve({ default: Opener }) : pageSource.screen(route)),
+  find: (route) => (stub(route) ? { ...pageSource.find('pages/new/bindMobile/bindMobile')!, route } : pageSource.find(route)),
+  screen: (route) => (stub(route) ? () => Promise.resolve({ default: Opener }) : pageSource.screen(route)),
 }
 
 let host: VueWrapper | null = null
@@ -44,6 +47,14 @@ async function open(url: string): Promise<void> {
   host = mount(PageHost, { attachTo: document.body, global: { plugins: [{ install: registerGlobalComponents }] } })
   await startRouter()
   await navigateTo(url)
+  await settle()
+}
+
+/** The page opened by a reload of its address: nothing below it. */
+async function openAlone(url: string): Promise<void> {
+  history.replaceState(null, '', `/#${url}`)
+  host = mount(PageHost, { attachTo: document.body, global: { plugins: [{ install: registerGlobalComponents }] } })
+  await startRouter()
   await settle()
 }
 
@@ -175,6 +186,22 @@ describe('phone sign-in', () => {
     expect(logins).toHaveLength(1)
     expect(logins[0]!.fields).toEqual({ mobile: '13912345678', valicode: expect.stringMatching(/^\d{6}$/), parentId: String(partner.uid), loginType: 'mobile' })
     expect(Object.keys(logins[0]!.fields)).toEqual(['mobile', 'valicode', 'parentId', 'loginType'])
+  })
+
+  it.each([
+    ['the sign-in page', '/pages/new/bindMobile/bindMobile', 'submit'],
+    ['the binding page', '/pages/new/bindMobile/bindMobileSec?loginType=apple&appleId=apple-t', 'bind'],
+  ])('%s opened alone goes on to the entry page after "登录成功"', async (_, url, button) => {
+    await openAlone(url)
+    if (button === 'submit') await tap('agree')
+    await type('tel', '13912345678')
+    await tap('send-code')
+    await type('code', (await standIn.sms('13912345678'))!)
+    await tap(button)
+    expect(toastText()).toBe('登录成功')
+    await new Promise((r) => setTimeout(r, 500))
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([ENTRY])
   })
 
   it.each([['', undefined], ['0', undefined], ['12abc', undefined]])('sends no inviter for a stored shareId %j', async (stored) => {

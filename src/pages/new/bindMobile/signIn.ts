@@ -1,4 +1,6 @@
 // Local checks and stored hand-offs of the sign-in pages.
+import { appSettings } from '@/pages'
+import { navigateBack, reLaunch } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { WechatUser } from '@/platform/bridges/login'
 import { setSession } from '@/utils/web/sessionStore'
@@ -114,3 +116,11 @@ export function isRefusal(err: unknown): boolean {
 }
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * Back to the screen that opened the sign-in. A page opened by a reload or a
+ * shared address has none below it: the entry page opens instead.
+ */
+export function backToOpener(delta: number): Promise<void> {
+  return navigateBack({ delta, fail: () => void reLaunch({ url: `/${appSettings.entryPage}` }) })
+}
