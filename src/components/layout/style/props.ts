@@ -9,7 +9,7 @@ const flag = { type: Boolean, default: false }
 
 export const sizeProps = { width: length, height: length }
 
-export const spacingProps = {
+export const marginProps = {
   margin: length,
   marginTop: length,
   marginBottom: length,
@@ -17,6 +17,9 @@ export const spacingProps = {
   marginRight: length,
   marginVertical: length,
   marginHorizontal: length,
+}
+
+export const paddingProps = {
   padding: length,
   paddingTop: length,
   paddingBottom: length,
@@ -24,6 +27,15 @@ export const spacingProps = {
   paddingRight: length,
   paddingVertical: length,
   paddingHorizontal: length,
+}
+
+export const spacingProps = { ...marginProps, ...paddingProps }
+
+/** The values of one property set, read from a component's props in the set's order. */
+export function pickProps<T extends object, K extends keyof T & string>(props: T, set: Record<K, unknown>): Pick<T, K> {
+  const out = {} as Pick<T, K>
+  for (const key of Object.keys(set) as K[]) out[key] = props[key]
+  return out
 }
 
 export const positionProps = { left: length, right: length, top: length, bottom: length, zindex: length }
