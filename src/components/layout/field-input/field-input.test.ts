@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { upx2px } from '@/platform/upx'
 import FieldInput from './field-input.vue'
 
 const turn = () => new Promise((r) => setTimeout(r, 0)).then(nextTick)
@@ -81,6 +82,17 @@ describe('field-input', () => {
     expect(mount(FieldInput, { props: { type: 'password' } }).find('.field-input-eye').exists()).toBe(false)
   })
 
+  it('hands its row properties to the field, with the row defaults of a field-input', () => {
+    const w = mount(FieldInput, {
+      props: { label: '姓名', labelWidth: 160, labelBold: true, size: 'lg', borderOffset: true, showArrow: true, arrowType: 'big', layoutStyle: 'height: 90' },
+    })
+    expect(w.classes()).toEqual(['field', 'field-lg', 'field-align-right', 'field-valign-middle', 'field-pd-sm-offset'])
+    expect((w.element as HTMLElement).style.minHeight).toBe(`${upx2px(90)}px`)
+    expect((w.get('.field-label').element as HTMLElement).style.minWidth).toBe(`${upx2px(160)}px`)
+    expect(w.find('.field-label .text-bold').exists()).toBe(true)
+    expect((w.get('.field-cont').element.lastElementChild as HTMLElement).style.width).toBe(`${upx2px(20)}px`)
+  })
+
   it('renders nothing for a kind it does not know', () => {
     expect(mount(FieldInput, { props: { type: 'date' } }).html()).toBe('<!--v-if-->')
   })
@@ -103,10 +115,14 @@ describe('field-input', () => {
   })
 
   it('uses a text area for a multi-line value', async () => {
-    const { control, value } = bound({ type: 'text', multiline: true, autoHeight: true })
+    const { control, value, row } = bound({ type: 'text', multiline: true, autoHeight: true })
     expect(control().element.tagName).toBe('TEXTAREA')
     expect(control().classes()).toEqual(expect.arrayContaining(['input-box-multiline', 'input-box-auto-height']))
     await control().setValue('第一行\n第二行')
     expect(value.value).toBe('第一行\n第二行')
+    await control().trigger('keydown', { key: 'Enter' })
+    expect(row.emitted('confirm')).toBeUndefined()
+    // disabled holds for the single-line input only
+    expect(mount(FieldInput, { props: { multiline: true, disabled: true } }).get('textarea').attributes('disabled')).toBeUndefined()
   })
 })
