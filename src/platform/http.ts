@@ -126,10 +126,17 @@ export interface DownloadResult {
   blob: Blob
 }
 
-export async function downloadFile(opts: { url: string; timeout?: number }): Promise<DownloadResult> {
+export interface DownloadRequest {
+  url: string
+  timeout?: number
+  /** refuse a redirect, so the bytes come from the address that was checked */
+  noRedirect?: boolean
+}
+
+export async function downloadFile(opts: DownloadRequest): Promise<DownloadResult> {
   try {
     return await withTimeout(opts.timeout ?? TIMEOUT_MS, async (signal) => {
-      const res = await fetch(opts.url, { signal })
+      const res = await fetch(opts.url, { signal, redirect: opts.noRedirect ? 'error' : 'follow' })
       const blob = await res.blob()
       return { statusCode: res.status, blob, tempFilePath: URL.createObjectURL(blob) }
     })

@@ -64,7 +64,7 @@ export async function checkUpgrade(): Promise<void> {
 
   let file: Awaited<ReturnType<typeof downloadFile>>
   try {
-    file = await downloadFile({ url })
+    file = await downloadFile({ url, noRedirect: true })
   } catch {
     return
   }

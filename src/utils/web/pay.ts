@@ -42,13 +42,15 @@ async function tellStandInPaid(orderNo: string | number): Promise<void> {
 }
 
 function launch(payment: PaymentRequest, req: PayRequest): void {
-  requestPayment(payment).then(
-    async (result) => {
-      await tellStandInPaid(req.orderNo)
-      req.success?.(result)
-    },
-    (failure: unknown) => req.fail?.(failure),
-  )
+  requestPayment(payment)
+    .then(
+      async (result) => {
+        await tellStandInPaid(req.orderNo)
+        req.success?.(result)
+      },
+      (failure: unknown) => req.fail?.(failure),
+    )
+    .catch((e: unknown) => console.error('[pay] a callback failed', e))
 }
 
 /**

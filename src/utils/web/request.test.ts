@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
+import { downloadFile } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useEnvironment } from '@/utils/env'
 import { errorText, postUrl, request, requestPromise } from './request'
@@ -20,6 +21,7 @@ beforeAll(async () => {
     reply.code(Number(q.status ?? 200)).header('content-type', q.type ?? 'application/json')
     return reply.send(q.body ?? '')
   } })
+  app.get('/moved', async (_req, reply) => reply.redirect('/reply?status=200&body=elsewhere'))
   app.post('/echo', async (req) => ({ error_code: 0, data: { query: req.query, body: req.body } }))
   base = (await app.listen({ port: 0, host: '127.0.0.1' })) + '/'
 })
@@ -109,6 +111,23 @@ describe('request', () => {
     expect(got).toMatchObject({ statusCode: 500, data: { error_code: 1, data: 'x' }, header: expect.any(Object) })
     const failed = await new Promise((resolve) => request('http://127.0.0.1:1/x', {}, () => resolve('success'), resolve))
     expect(failed).toMatchObject({ errMsg: expect.any(String) })
+  })
+
+  it('reports a callback that throws, without an unhandled rejection', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    request(at(200, { error_code: 0 }), {}, () => {
+      throw new Error('screen bug')
+    })
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('[request] a callback failed', expect.any(Error)))
+    logged.mockRestore()
+  })
+})
+
+describe('downloadFile', () => {
+  it('follows a redirect unless told not to', async () => {
+    const moved = await downloadFile({ url: `${base}moved` })
+    expect(await moved.blob.text()).toBe('elsewhere')
+    await expect(downloadFile({ url: `${base}moved`, noRedirect: true })).rejects.toMatchObject({ errMsg: expect.stringContaining('downloadFile:fail') })
   })
 })
 

@@ -27,10 +27,13 @@ export function request(
   fail?: (failure: HttpFailure) => void,
   method: string = 'GET',
 ): void {
-  httpRequest({ url, data, method, header: JSON_HEADER }).then(
-    (reply) => success?.(reply),
-    (failure: HttpFailure) => fail?.(failure),
-  )
+  httpRequest({ url, data, method, header: JSON_HEADER })
+    .then(
+      (reply) => success?.(reply),
+      (failure: HttpFailure) => fail?.(failure),
+    )
+    // a callback that throws is the caller's fault: say so, and leave no unhandled rejection
+    .catch((e: unknown) => console.error('[request] a callback failed', e))
 }
 
 export interface RequestOptions {
