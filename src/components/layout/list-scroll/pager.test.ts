@@ -204,6 +204,31 @@ describe('a failed load', () => {
   })
 })
 
+describe('a screen callback that throws', () => {
+  it.each(['execByLoad', 'transformItem', 'onSucess'] as const)('in %s leaves the next page to be asked again', async (callback) => {
+    const { action } = itemsServer(100)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    let broken = false
+    const fn = (x?: unknown) => {
+      if (broken) throw new Error('screen bug')
+      return x
+    }
+    const p = createPager({ action, [callback]: fn })
+    await p.start()
+    broken = true
+    p.reachBottom()
+    await vi.waitFor(() => expect(logged).toHaveBeenCalled())
+    expect(p.state).toMatchObject({ currentPage: 0, isLoadingMore: false, isMoreData: true })
+    expect(p.state.listData).toHaveLength(20)
+
+    broken = false
+    p.reachBottom()
+    await vi.waitFor(() => expect(p.state.listData).toHaveLength(40))
+    expect(ids(p.state.listData)).toEqual(Array.from({ length: 40 }, (_, i) => i))
+    logged.mockRestore()
+  })
+})
+
 describe('late replies', () => {
   it('drops a next page whose reply comes after a reload began', async () => {
     const replies: { page: number; d: ReturnType<typeof deferred<Record<string, unknown>>> }[] = []

@@ -295,16 +295,7 @@ export function createPager(options: PagerOptions, view?: PagerView) {
     return { ok: true, items: [], pageInfo: {}, sourceData: {} }
   }
 
-  // a screen callback that throws must not leave a rejected promise behind
-  function load(type: LoadType, page: number, size: number, scrollToTop = false, keepPage = false): Promise<void> {
-    return runLoad(type, page, size, scrollToTop, keepPage).catch((err) => {
-      running = null
-      state.isLoadingMore = false
-      console.error('[list-scroll]', err)
-    })
-  }
-
-  async function runLoad(type: LoadType, page: number, size: number, scrollToTop = false, keepPage = false): Promise<void> {
+  async function load(type: LoadType, page: number, size: number, scrollToTop = false, keepPage = false): Promise<void> {
     abandon()
     const restorePage = state.currentPage
     if (!keepPage) state.currentPage = page
@@ -321,67 +312,76 @@ export function createPager(options: PagerOptions, view?: PagerView) {
       resetPull()
     }
 
-    opt('execByLoad')?.(extra)
-    const check = opt('checkCanRequest')
-    if (check && (await check(extra)) === false) {
-      if (!stale()) refuse()
-      return
-    }
-    if (stale()) return
-
-    let fetched: Fetched
+    // a screen callback that throws ends the load; unless its page is shown
+    // already, the load leaves the list as it found it
+    let applied = false
     try {
-      const own = (await opt('getParams')?.(page, extra)) ?? {}
+      opt('execByLoad')?.(extra)
+      const check = opt('checkCanRequest')
+      if (check && (await check(extra)) === false) {
+        if (!stale()) refuse()
+        return
+      }
       if (stale()) return
-      const fields = isPage ? { [opt('pageNumName')!]: page, [opt('pageSizeName')!]: size, ...own } : { ...own }
-      const mode = opt('loadingMode') || ''
-      const wantIndicator = mode === 'all' || mode.split(',').map((m) => m.trim()).includes(type)
-      fetched = await fetchPage(fields, page, size, wantIndicator, isPage)
-    } catch (err) {
-      fetched = { ok: false, items: [], pageInfo: { totalPages: 0 }, sourceData: FAILED_SOURCE(), error: err }
-    }
-    if (stale()) return // a later load owns the list now
-    running = null
-    resetPull()
 
-    if (!fetched.ok) {
-      // a failed load is no empty page: rows, flags and page stay as they were
-      state.currentPage = restorePage
-      state.isLoadingMore = false
+      let fetched: Fetched
+      try {
+        const own = (await opt('getParams')?.(page, extra)) ?? {}
+        if (stale()) return
+        const fields = isPage ? { [opt('pageNumName')!]: page, [opt('pageSizeName')!]: size, ...own } : { ...own }
+        const mode = opt('loadingMode') || ''
+        const wantIndicator = mode === 'all' || mode.split(',').map((m) => m.trim()).includes(type)
+        fetched = await fetchPage(fields, page, size, wantIndicator, isPage)
+      } catch (err) {
+        fetched = { ok: false, items: [], pageInfo: { totalPages: 0 }, sourceData: FAILED_SOURCE(), error: err }
+      }
+      if (stale()) return // a later load owns the list now
+      running = null
+      resetPull()
+
+      if (!fetched.ok) {
+        // a failed load is no empty page: rows, flags and page stay as they were
+        state.currentPage = restorePage
+        state.isLoadingMore = false
+        state.isDone = true
+        opt('onFail')?.(fetched.error, extra)
+        showToast({ title: errorText(fetched.error), icon: 'none' })
+        return
+      }
+      if (fetched.reply) opt('onSucess')?.(fetched.reply, extra)
+
+      let items = fetched.items
+      const transform = opt('transformItem')
+      const keep = opt('filterItem')
+      if (transform) items = items.map(transform)
+      if (keep) items = items.filter((x) => keep(x))
+
+      const concat = opt('concatFetchData')
+      const listData = page === FIRST_PAGE ? items : concat ? concat({ listData: state.listData, newData: items }) : [...state.listData, ...items]
+
+      const empty = listData.length === 0
+      const total = Number(fetched.pageInfo.totalPages) || 1
+      const loaded = isPage ? page + 1 : total
+      state.listData = listData
+      applied = true
       state.isDone = true
-      opt('onFail')?.(fetched.error, extra)
-      showToast({ title: errorText(fetched.error), icon: 'none' })
-      return
-    }
-    if (fetched.reply) opt('onSucess')?.(fetched.reply, extra)
+      state.isLoadingMore = false
+      state.isListEmpty = empty
+      state.isNoMore = !empty && loaded >= total
+      state.isMoreData = !empty && loaded < total
+      if (state.isNoMore) collapseFootersLater()
+      lastSource = fetched.sourceData
+      updateStatus()
+      opt('onComplete')?.({ listData, sourceData: fetched.sourceData }, extra)
 
-    let items = fetched.items
-    const transform = opt('transformItem')
-    const keep = opt('filterItem')
-    if (transform) items = items.map(transform)
-    if (keep) items = items.filter((x) => keep(x))
-
-    const concat = opt('concatFetchData')
-    const listData = page === FIRST_PAGE ? items : concat ? concat({ listData: state.listData, newData: items }) : [...state.listData, ...items]
-
-    const empty = listData.length === 0
-    const total = Number(fetched.pageInfo.totalPages) || 1
-    const loaded = isPage ? page + 1 : total
-    state.listData = listData
-    state.isDone = true
-    state.isLoadingMore = false
-    state.isListEmpty = empty
-    state.isNoMore = !empty && loaded >= total
-    state.isMoreData = !empty && loaded < total
-    if (state.isNoMore) collapseFootersLater()
-    lastSource = fetched.sourceData
-    updateStatus()
-    opt('onComplete')?.({ listData, sourceData: fetched.sourceData }, extra)
-
-    if (scrollToTop) view?.scrollTo(0, true)
-    if (type !== 'init') {
-      const name = opt('name')
-      if (name) nextTick(() => bus.emit(`scroll-${name}`, { scrollTop: state.lastScrollTop, loadMust: true }))
+      if (scrollToTop) view?.scrollTo(0, true)
+      if (type !== 'init') {
+        const name = opt('name')
+        if (name) nextTick(() => bus.emit(`scroll-${name}`, { scrollTop: state.lastScrollTop, loadMust: true }))
+      }
+    } catch (err) {
+      if (!applied && !stale()) refuse()
+      console.error('[list-scroll]', err)
     }
   }
 
