@@ -1,33 +1,36 @@
-// The layout components every screen uses without importing them. Each is
-// registered once its file exists, so a new one needs no change here.
-import type { App, Component } from 'vue'
+// The layout components every screen uses without importing them.
+import type { App } from 'vue'
+import Navbar from './navbar/navbar.vue'
+import ImageView from './image-view/image-view.vue'
+import ListScroll from './list-scroll/list-scroll.vue'
+import ListEmpty from './list-empty/list-empty.vue'
+import Absolute from './absolute/absolute.vue'
+import Fixed from './fixed/fixed.vue'
+import Row from './row/row.vue'
 
-const files = import.meta.glob<{ default: Component }>(
-  [
-    './navbar/navbar.vue',
-    './image-view/image-view.vue',
-    './list-scroll/list-scroll.vue',
-    './list-empty/list-empty.vue',
-    './absolute/absolute.vue',
-    './fixed/fixed.vue',
-    './row/row.vue',
-  ],
-  { eager: true },
-)
-
-const names: Record<string, string> = {
-  navbar: './navbar/navbar.vue',
-  imageView: './image-view/image-view.vue',
-  listScroll: './list-scroll/list-scroll.vue',
-  listEmpty: './list-empty/list-empty.vue',
-  absolute: './absolute/absolute.vue',
-  fixed: './fixed/fixed.vue',
-  row: './row/row.vue',
+const globals = {
+  navbar: Navbar,
+  imageView: ImageView,
+  listScroll: ListScroll,
+  listEmpty: ListEmpty,
+  absolute: Absolute,
+  fixed: Fixed,
+  row: Row,
 }
 
 export function registerGlobalComponents(app: App): void {
-  for (const [name, file] of Object.entries(names)) {
-    const mod = files[file]
-    if (mod) app.component(name, mod.default)
+  for (const [name, component] of Object.entries(globals)) app.component(name, component)
+}
+
+// so that templates using them are type-checked like imported components
+declare module 'vue' {
+  export interface GlobalComponents {
+    navbar: typeof Navbar
+    imageView: typeof ImageView
+    listScroll: typeof ListScroll
+    listEmpty: typeof ListEmpty
+    absolute: typeof Absolute
+    fixed: typeof Fixed
+    row: typeof Row
   }
 }
