@@ -84,6 +84,11 @@ test('the layout kit follows upx at 375 px and its parts answer taps and touches
   const card = await box(t('card'))
   near(card.x, 10)
   near(card.width, 355)
+  // one clamped line stays inside the card's content box and ends in an ellipsis
+  const content = await box(t('card').locator('.card-cont'))
+  const oneLine = await box(t('one-line'))
+  expect(oneLine.x + oneLine.width).toBeLessThanOrEqual(content.x + content.width - 16 + 0.5)
+  expect(await t('one-line').locator('span').evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
   near((await box(t('chip'))).height, 21.5)
   expect(await css(t('chip'), 'background-color')).toBe('rgb(198, 255, 199)')
   const text28 = t('text28').locator('span')
