@@ -75,3 +75,23 @@ for (const provider of ['alipay', 'wxpay'] as const) {
     expect(errors).toEqual([])
   })
 }
+
+test('the back button closes an open payment sheet as a cancel and leaves the screen where it is', async ({ page }) => {
+  const errors = watchErrors(page)
+  await page.goto('/#/fixtures/stackA')
+  // a typed address opens the screen on top, so there is a page to go back to
+  await page.evaluate((hash) => (location.hash = hash), `#/fixtures/shell?token=${CUSTOMER.token}&uid=${CUSTOMER.uid}&orderNo=${ORDER}`)
+  await expect(screen(page).getByTestId('below')).toHaveText('shell')
+  await screen(page).getByTestId('pay-alipay').click()
+  const sheet = page.locator('[data-test="bridge-sheet"]')
+  await expect(sheet).toBeVisible()
+  await page.goBack()
+  await expect(screen(page).getByTestId('outcome')).toHaveText('fail requestPayment:fail cancel')
+  await expect(sheet).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/fixtures\/shell/)
+  await expect(screen(page)).toBeVisible()
+  // the next back leaves the screen
+  await page.goBack()
+  await expect(page.locator('section.page:visible').getByTestId('name')).toHaveText('stackA')
+  expect(errors).toEqual([])
+})

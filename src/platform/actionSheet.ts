@@ -4,6 +4,7 @@ import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import './column.css'
 import type { ActionSheetOptions } from './ui'
+import { holdBack } from './overlays'
 
 export function openActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
@@ -11,6 +12,11 @@ export function openActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
     document.body.appendChild(host)
     const show = ref(true)
     let settled = false
+    const release = holdBack(() => {
+      show.value = false
+      settled = true
+      reject({ errMsg: 'showActionSheet:fail cancel' })
+    })
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -19,7 +25,9 @@ export function openActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
           actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
           cancelText: '取消',
           // Vant reports the row a tick after closing; close it here instead
+          closeOnPopstate: false,
           onSelect: (_action: unknown, index: number) => {
+            release()
             settled = true
             show.value = false
             resolve({ tapIndex: index })
@@ -27,6 +35,7 @@ export function openActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
           'onUpdate:show': (v: boolean) => {
             show.value = v
             if (!v && !settled) {
+              release()
               settled = true
               reject({ errMsg: 'showActionSheet:fail cancel' })
             }

@@ -2,6 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import PageHost from './host/PageHost.vue'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage } from './page'
+import { holdBack } from './overlays'
 import {
   getCurrentPages,
   navigateBack,
@@ -335,6 +336,21 @@ describe('back key and browser back', () => {
     await pressBack()
     expect(routes()).toEqual(['pages/index/index', 'pages/keep/keep'])
     expect(log).not.toContain('keep:unload')
+  })
+
+  it('lets an open overlay take the back before the page, address included', async () => {
+    await start()
+    await navigateTo('/pages/a/a?x=1')
+    const closed: string[] = []
+    holdBack(() => closed.push('sheet'))
+    holdBack(() => closed.push('dialog'))
+    await browserBack()
+    await pressBack()
+    expect(closed).toEqual(['dialog', 'sheet'])
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(location.hash).toBe('#/pages/a/a?x=1')
+    await browserBack()
+    expect(routes()).toEqual(['pages/index/index'])
   })
 
   it('after a relaunch the browser goes back neither to the cleared pages nor past the new one', async () => {

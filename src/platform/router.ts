@@ -5,6 +5,7 @@ import type { Component } from 'vue'
 import { pageSource } from '@/pages'
 import { goBy, leave, readAddress, startAddress, stopAddress, writeAddress, type BrowserMove } from './address'
 import { formatUrl, parseUrl, type Query } from './route'
+import { closeTopOverlay } from './overlays'
 import {
   clearStack,
   createRecord,
@@ -142,6 +143,7 @@ export function navigateBack(opts: BackOptions = {}): Promise<void> {
 /** The system back (title-bar arrow, back key): asks the top page first. */
 export function pressBack(): Promise<void> {
   return enqueue(async () => {
+    if (closeTopOverlay()) return
     const top = topPage()
     if (!top || keepsOnBack(top)) return
     if (pages.length === 1) {
@@ -176,8 +178,8 @@ async function followBrowser(move: BrowserMove): Promise<void> {
   const depth = pages.length
   if (move.kind === 'ours' && move.depth < depth) {
     const top = topPage()!
-    // a kept page puts the browser back where it was
-    if (keepsOnBack(top)) return goBy(depth - move.depth, depth)
+    // an overlay that takes the back, or a kept page, puts the browser back where it was
+    if (closeTopOverlay() || keepsOnBack(top)) return goBy(depth - move.depth, depth)
     return popTo(move.depth)
   }
   const top = topPage()

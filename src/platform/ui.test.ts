@@ -1,5 +1,6 @@
 import { nextTick } from 'vue'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './ui'
+import { pressBack } from './router'
 
 const flush = async () => {
   await nextTick()
@@ -40,10 +41,10 @@ describe('showModal', () => {
     await q
   })
 
-  it('the back button settles it as cancel', async () => {
+  it('the back key settles it as cancel', async () => {
     const p = showModal({ title: 't', content: 'c' })
     await flush()
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    await pressBack()
     await expect(p).resolves.toEqual({ confirm: false, cancel: true })
   })
 })

@@ -5,6 +5,7 @@
 import { closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { holdBack } from './overlays'
 
 export interface ToastOptions { title: string; icon?: 'none' | 'success' | 'loading'; duration?: number; mask?: boolean }
 export interface ModalOptions {
@@ -64,14 +65,13 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     const settle = (confirm: boolean) => {
       if (settled) return
       settled = true
-      window.removeEventListener('popstate', onBack)
+      release()
       resolve({ confirm, cancel: !confirm })
     }
-    const onBack = () => {
+    const release = holdBack(() => {
       closeDialog()
       settle(false)
-    }
-    window.addEventListener('popstate', onBack)
+    })
     showDialog({
       title: opts.title ?? '',
       message: opts.content ?? '',
