@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, findChromium } from './build/chromium.ts'
 
-export const E2E_PORT = 3199
+// E2E_PORT moves the browser-test server, so two checkouts can run their suites side by side
+export const E2E_PORT = Number(process.env.E2E_PORT) || 3199
 
 export default defineConfig({
   testDir: 'e2e',
