@@ -34,7 +34,7 @@ describe('the user tab by role', () => {
     ['empty text', '', false],
     ['the text "0"', '0', true],
   ])('a flag that is %s shows its rows: %s', (_, v, shown) => {
-    const u: UserInfo = v === undefined ? { uid: 1 } : { uid: 1, jxcUserId: v, isWarehouseInvestmenter: v, isDataer: v, isBoss: v }
+    const u = (v === undefined ? { uid: 1 } : { uid: 1, jxcUserId: v, isWarehouseInvestmenter: v, isDataer: v, isBoss: v }) as UserInfo
     const flagRows = ['进销存订单录入', '进销存订单列表', '门店投资', '数据管理', '库存数据']
     expect(captions(u).filter((c) => flagRows.includes(c))).toEqual(shown ? flagRows : [])
   })
