@@ -5,6 +5,7 @@ import { cartDdl } from './cart.ts'
 import { ordersDdl } from './orders.ts'
 import { appDdl } from './appUpgrade.ts'
 import { userCodesDdl } from '../lib/userCodes.ts'
+import { userBankDdl } from './userBank.ts'
 import { goodsCatalogDdl } from './goodsCatalog.ts'
 import { homePageDdl } from './homePage.ts'
 
@@ -61,7 +62,7 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, userCodesDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, userCodesDdl, userBankDdl]
 
 export function createSchema(db: Db): void {
   for (const ddl of blocks) db.exec(ddl)

@@ -4,6 +4,7 @@ import { seedGoodsRows } from './goods.ts'
 import { seedCartRows } from './cart.ts'
 import { seedOrderRows } from './orders.ts'
 import { setPayPassword } from './profile.ts'
+import { seedUserBankRows } from './userBank.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
 
@@ -41,6 +42,7 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'goods', run: seedGoodsRows },
   { table: 'cart_items', run: seedCartRows },
   { table: 'orders', run: seedOrderRows },
+  { table: 'user_banks', run: seedUserBankRows },
   { table: 'categories', run: seedCatalogRows },
   { table: 'front_settings', run: seedHomePageRows },
 ]

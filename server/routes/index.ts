@@ -10,9 +10,10 @@ import { homePageRoutes } from './homePage.ts'
 import { goodsRoutes } from './goods.ts'
 import { miniprogramRoutes } from './miniprogram.ts'
 import { userTabCountRoutes } from './counts.ts'
+import { userBankRoutes } from './userBank.ts'
 
 // One module per controller of the brand's server.
-const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, userTabCountRoutes]
+const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, userTabCountRoutes, userBankRoutes]
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const m of modules) m(app)

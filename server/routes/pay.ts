@@ -2,6 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { nowSeconds, type Db } from '../db/database.ts'
 import { userOrder, type OrderRow } from '../db/orders.ts'
+import { authoriseAlipay } from '../db/userBank.ts'
 import type { UserRow } from '../db/users.ts'
 import { UserError } from '../lib/envelope.ts'
 import { get, post } from '../lib/routes.ts'
@@ -74,6 +75,11 @@ export function payRoutes(app: FastifyInstance): void {
   get(app, 'api/wxPay/createOrderApp', ({ db, user, query }) => ({ returnInfo: wxReturnInfo(payableOrder(db, user, query.orderNo ?? '', 'wxpay')) }))
 
   get(app, 'api/aliPay/createOrderPay', ({ db, user, query }) => alipayOrderString(payableOrder(db, user, query.orderNo ?? '', 'alipay')))
+  // where the Alipay authorisation returns: the user is the token's, never a uid alone
+  get(app, 'api/aliPay/authNotifyUrl', ({ db, user }) => {
+    authoriseAlipay(db, user.uid)
+    return true
+  })
 
   // Development and tests only: what the provider's notification would do.
   if (app.testMode || process.env.NODE_ENV !== 'production') {
