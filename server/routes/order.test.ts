@@ -25,7 +25,7 @@ const save = (who: Who, goods: object[], type = '', o: object = order(who)) =>
   send(who, 'saveOrderEncryption', encryptSubmission({ order: o, orderGoods: goods, experiencedata: {}, cid: '' }), type)
 
 const db = () => server.app.db
-const stock = (goodsId: number) => db().prepare<number>('SELECT stock FROM goods WHERE goodsId = ?').pluck().get(goodsId)
+const stock = (goodsId: number) => db().prepare<number>('SELECT stock FROM goods WHERE goodsId = ?').pluck().get(goodsId) ?? 0
 
 describe('api/Order/submitBeforeOrderInfoEncryption', () => {
   it.each([
