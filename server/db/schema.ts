@@ -5,6 +5,8 @@ import { cartDdl } from './cart.ts'
 import { ordersDdl, rebuildOldOrders } from './orders.ts'
 import { addressesDdl, storesDdl } from './addresses.ts'
 import { appDdl } from './appUpgrade.ts'
+import { goodsCatalogDdl } from './goodsCatalog.ts'
+import { homePageDdl } from './homePage.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
 // Every statement is idempotent, so a file database keeps its data across starts.
@@ -59,7 +61,7 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, addressesDdl, storesDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, addressesDdl, storesDdl]
 
 export function createSchema(db: Db): void {
   rebuildOldOrders(db)

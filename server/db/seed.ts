@@ -4,6 +4,8 @@ import { seedGoodsRows } from './goods.ts'
 import { seedCartRows } from './cart.ts'
 import { seedOrderRows } from './orders.ts'
 import { seedAddressRows, seedStoreRows } from './addresses.ts'
+import { seedCatalogRows } from './goodsCatalog.ts'
+import { seedHomePageRows } from './homePage.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -40,6 +42,8 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'orders', run: seedOrderRows },
   { table: 'addresses', run: seedAddressRows },
   { table: 'pickup_stores', run: seedStoreRows },
+  { table: 'categories', run: seedCatalogRows },
+  { table: 'front_settings', run: seedHomePageRows },
 ]
 
 export function seed(db: Db): void {
