@@ -39,20 +39,24 @@ export function appLinkFor(platform: Platform, address: string): { url: string; 
   return null
 }
 
-/** Opens the authorisation in the Alipay app; the outcome shows in the user record at the next show. */
-export async function openAlipayAuth(): Promise<void> {
+/**
+ * Opens the authorisation in the Alipay app; the outcome shows in the user
+ * record. True once the user is back from the Alipay app.
+ */
+export async function openAlipayAuth(): Promise<boolean> {
   const { uid, token } = sessionFields()
   const address = authAddress(uid, token)
   const link = appLinkFor(getSystemInfoSync().platform, address)
-  if (!link) return
+  if (!link) return false
   let result
   try {
     result = await openAppLink({ ...link, sheetTitle: '模拟支付宝授权', doneText: '授权' })
   } catch {
     const { confirm } = await showModal({ title: '提示', content: NOT_INSTALLED })
     if (confirm && address.startsWith('https://')) await openURL(address).catch(() => undefined)
-    return
+    return false
   }
   // the stand-in has no Alipay to call it back: outside production the app does it
   if (result === 'done' && (import.meta.env.DEV || __FIXTURES__)) await requestPromise(notifyAddress(uid, token))
+  return true
 }
