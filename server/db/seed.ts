@@ -3,6 +3,8 @@ import { seedUsers, type SeedUser } from './seedUsers.ts'
 import { seedGoodsRows } from './goods.ts'
 import { seedCartRows } from './cart.ts'
 import { seedOrderRows } from './orders.ts'
+import { seedJxcRows } from './jxc.ts'
+import { seedStatisticsRows } from './statistics.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -37,6 +39,8 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'goods', run: seedGoodsRows },
   { table: 'cart_items', run: seedCartRows },
   { table: 'orders', run: seedOrderRows },
+  { table: 'jxc_areas', run: seedJxcRows },
+  { table: 'stat_goods_types', run: seedStatisticsRows },
 ]
 
 export function seed(db: Db): void {
