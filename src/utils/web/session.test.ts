@@ -185,4 +185,19 @@ describe('role tests', () => {
   ])('parentId of %j makes a sub-user: %s', (u, want) => {
     expect(session.isBusinessOrSubUser(u)).toBe(want)
   })
+
+  it.each([
+    ['missing', undefined, false],
+    ['null', null, false],
+    ['false', false, false],
+    ['0', 0, false],
+    ['empty text', '', false],
+    ['the text "0"', '0', true],
+    ['a text', 'yes', true],
+    ['a number', 7, true],
+  ])('a menu flag that is %s counts as set: %s', (_, v, want) => {
+    const u = v === undefined ? {} : { jxcUserId: v, isWarehouseInvestmenter: v, isBoss: v, isDataer: v }
+    const got = [session.isSalesStaff(u as session.UserInfo), session.isStoreInvestor(u as session.UserInfo), session.isStoreBoss(u as session.UserInfo), session.isDataStaff(u as session.UserInfo)]
+    expect(got).toEqual([want, want, want, want])
+  })
 })

@@ -54,14 +54,16 @@ export interface UserAsset {
 export const SIGN_IN_PAGE = '/pages/new/bindMobile/bindMobile'
 const BIND_PROMPT = '亲，检测到您还未绑定手机号码，请先完成绑定'
 
+/** A menu flag of the user record: absent, null, false, 0 and '' are unset; the text "0" is set. */
 function isSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
+  return v !== undefined && v !== null && v !== false && v !== 0 && v !== ''
 }
 
 // Role tests: every screen asks these, never the raw fields.
 export function isBusinessUser(u: UserInfo | null | undefined): boolean {
   return u?.isBusiness === 'yes'
 }
+// a missing, null, 0 or "0" parentId is no inviter
 export function isSubUser(u: UserInfo | null | undefined): boolean {
   return isSet(u?.parentId) && String(u?.parentId) !== '0'
 }
