@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allFilter, areaName, confirmArea, confirmStore, groupRows, latestOnly, storeNeedsArea, typeCount, typeGroups, typeLabel, type StatRow } from './stats'
+import { allFilter, areaName, confirmArea, confirmStore, groupRows, latestOnly, storeNeedsArea, tableLines, typeCount, typeGroups, typeLabel, type StatRow } from './stats'
 
 const row = (areaId: number | string, warehouseName: string, productMaterial: string): StatRow => ({ areaId, warehouseName, productMaterial, goodsCount: 1 })
 
@@ -88,5 +88,18 @@ describe('the latest reply', () => {
     const first = latest.begin()
     const second = latest.begin()
     expect([latest.isLatest(first), latest.isLatest(second)]).toEqual([false, true])
+  })
+})
+
+describe('the lines of a store table', () => {
+  it('span the area over its stores and each store over its rows', () => {
+    const rows = [row(1, '南京西路店', '18K金'), row(2, '万象城店', '足金'), row(1, '万象城店', 'PT950'), row(1, '南京西路店', '足金')]
+    const lines = tableLines(groupRows(rows), [{ id: 1, areaName: '华东区' }], 'productMaterial')
+    expect(lines.map((l) => [l.area, l.store, l.label])).toEqual([
+      [{ name: '华东区', span: 3 }, { name: '南京西路店', span: 2 }, '18K金'],
+      [undefined, undefined, '足金'],
+      [undefined, { name: '万象城店', span: 1 }, 'PT950'],
+      [{ name: '', span: 1 }, { name: '万象城店', span: 1 }, '足金'],
+    ])
   })
 })

@@ -119,3 +119,29 @@ export function latestOnly() {
     isLatest: (ticket: number): boolean => ticket === last,
   }
 }
+
+/** One body line of a store table: the area and store cells only on the first line they span. */
+export interface TableLine {
+  area?: { name: string; span: number }
+  store?: { name: string; span: number }
+  label: string
+  count: string
+}
+
+export function tableLines(groups: readonly AreaGroup[], areas: readonly Area[], label: 'productMaterial' | 'cateName'): TableLine[] {
+  const lines: TableLine[] = []
+  for (const a of groups) {
+    const span = a.children.reduce((n, s) => n + s.children.length, 0)
+    a.children.forEach((s, si) =>
+      s.children.forEach((r, ri) =>
+        lines.push({
+          ...(si === 0 && ri === 0 ? { area: { name: areaName(areas, a.areaId), span } } : {}),
+          ...(ri === 0 ? { store: { name: s.warehouseName, span: s.children.length } } : {}),
+          label: String(r[label] ?? ''),
+          count: r.goodsCount === undefined || r.goodsCount === null ? '' : String(r.goodsCount),
+        }),
+      ),
+    )
+  }
+  return lines
+}
