@@ -175,7 +175,9 @@ test('sales order faults: a search dropped, an item sold meanwhile, an edit load
 test('statistics: spans of tab 0, store after area, tab 1 untouched, tab 2', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, BOSS)
-  await page.goto('/#/pages/ucenter/invData/invData')
+  // over another screen, so that a back has somewhere to go
+  await page.goto('/#/fixtures/shell')
+  await page.evaluate(() => (location.hash = '#/pages/ucenter/invData/invData'))
   const screen = top(page)
   await expect(screen.locator('.navbar')).toContainText('库存数据')
   const tab0 = screen.getByTestId('store-tab-0')
@@ -188,6 +190,12 @@ test('statistics: spans of tab 0, store after area, tab 1 untouched, tab 2', asy
   await tab0.getByTestId('store-chooser').click()
   await expect(toast(page)).toHaveText('请先选择地区')
   await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0)
+  // the back key closes the picker and leaves the page where it is
+  await tab0.getByTestId('area-chooser').click()
+  await expect(popup(page)).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0)
+  await expect(screen.locator('.navbar')).toContainText('库存数据')
   await tab0.getByTestId('area-chooser').click()
   await confirmPicker(page, '华东区')
   await expect(tab0.getByTestId('area-chooser')).toContainText('华东区')
