@@ -131,8 +131,15 @@ test('sales order: a new order with a discount and a voucher, saved once, then e
 test('sales order faults: a search dropped, an item sold meanwhile, an edit load that fails', async ({ page, request }) => {
   await signIn(page, SALES)
   await openEntryOverList(page)
-  await fillOrder(page, 'QA-E2E-2')
   const form = top(page)
+  // an empty form: the field messages only, nothing sent
+  await form.getByTestId('submit').click()
+  await expect(form.getByText('请输入质量保证单号')).toBeVisible()
+  await expect(form.getByText('请选择门店')).toBeVisible()
+  await expect(form.getByText('请选择制单人')).toBeVisible()
+  await expect(toast(page)).toHaveCount(0)
+  await fillOrder(page, 'QA-E2E-2')
+  await expect(form.locator('.van-field__error-message')).toHaveCount(0)
 
   // no count: the browser itself tries a reset connection again
   await request.post('/__test/fault', { data: { path: 'api/jxc/getConditionGoods', kind: 'drop' } })
