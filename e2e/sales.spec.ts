@@ -89,6 +89,8 @@ test('sales order: a new order with a discount and a voucher, saved once, then e
 
   await form.getByTestId('submit').dblclick()
   await expect(toast(page)).toHaveText('提交成功')
+  // still busy until the page has gone back: a tap now sends nothing
+  await expect(form.getByTestId('submit')).toHaveClass(/van-button--loading/)
   await expect(top(page).locator('.navbar')).toContainText('进销存订单列表')
   const card = top(page).getByTestId('sale-card').first()
   await expect(card).toContainText('质量保证:QA-E2E-1')

@@ -267,7 +267,6 @@ function saveEdit(db: Db, user: UserRow, body: Record<string, unknown>): { id: n
   const fields = editableFields(body)
   const paymentCents = paidCents(fields.specialOffers, row.orderAmountCents, body.payment)
   const maker = text(body.createUserId) === String(row.createUserId) ? { uid: row.createUserId, name: row.createUser } : makerOf(db, row.warehouseId, body.createUserId)
-  // vouchers of the seed are stored as our paths and come back as full addresses
   db.prepare(
     `UPDATE jxc_sales SET qualityAssuranceNo = ?, orderType = ?, saleTime = ?, commissionCategoryCode = ?, commissionCategoryName = ?,
      specialOffers = ?, paymentCents = ?, payType = ?, createUser = ?, createUserId = ?, supplierFile = ?, remark = ? WHERE id = ?`,
