@@ -4,6 +4,9 @@ import { goodsDdl } from './goods.ts'
 import { cartDdl } from './cart.ts'
 import { ordersDdl } from './orders.ts'
 import { appDdl } from './appUpgrade.ts'
+import { userCodesDdl } from '../lib/userCodes.ts'
+import { goodsCatalogDdl } from './goodsCatalog.ts'
+import { homePageDdl } from './homePage.ts'
 import { jxcDdl } from './jxc.ts'
 import { statisticsDdl } from './statistics.ts'
 
@@ -60,7 +63,7 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, jxcDdl, statisticsDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, userCodesDdl, jxcDdl, statisticsDdl]
 
 export function createSchema(db: Db): void {
   for (const ddl of blocks) db.exec(ddl)
