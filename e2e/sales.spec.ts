@@ -21,12 +21,11 @@ async function signIn(page: Page, who: { uid: string; token: string }): Promise<
   }, [who.token, who.uid])
 }
 
-/** The list by route, then the entry page opened over it as a typed address. */
-async function openEntryOverList(page: Page): Promise<void> {
-  await page.goto('/#/pages/new/orderList/orderList')
-  await expect(top(page).getByTestId('sale-card').first()).toBeVisible()
-  await page.evaluate(() => (location.hash = '#/pages/new/addOrder/addOrder'))
-  await expect(top(page).locator('.navbar')).toContainText('录入订单')
+/** A row of the user tab (shown by itself, as the host shows it) to one of the pages. */
+async function openFromUserTab(page: Page, caption: string, title: string): Promise<void> {
+  await page.goto('/#/fixtures/userTab')
+  await top(page).getByTestId('user-tab').getByTestId('menu-row').filter({ hasText: caption }).click()
+  await expect(top(page).locator('.navbar')).toContainText(title)
 }
 
 async function api(request: APIRequestContext, who: { uid: string; token: string }, path: string, query: Record<string, string> = {}) {
@@ -77,7 +76,7 @@ async function fillOrder(page: Page, qa: string): Promise<void> {
 test('sales order: a new order with a discount and a voucher, saved once, then edited with a second voucher', async ({ page, request }) => {
   const errors = watchErrors(page)
   await signIn(page, SALES)
-  await openEntryOverList(page)
+  await openFromUserTab(page, '进销存订单录入', '录入订单')
   const form = top(page)
   await fillOrder(page, 'QA-E2E-1')
   await form.getByTestId('offers').getByText('门店折扣').click()
@@ -91,6 +90,8 @@ test('sales order: a new order with a discount and a voucher, saved once, then e
   await expect(toast(page)).toHaveText('提交成功')
   // still busy until the page has gone back: a tap now sends nothing
   await expect(form.getByTestId('submit')).toHaveClass(/van-button--loading/)
+  await expect(top(page).getByTestId('user-tab')).toBeVisible()
+  await top(page).getByTestId('user-tab').getByTestId('menu-row').filter({ hasText: '进销存订单列表' }).click()
   await expect(top(page).locator('.navbar')).toContainText('进销存订单列表')
   const card = top(page).getByTestId('sale-card').first()
   await expect(card).toContainText('质量保证:QA-E2E-1')
@@ -132,7 +133,7 @@ test('sales order: a new order with a discount and a voucher, saved once, then e
 
 test('sales order faults: a search dropped, an item sold meanwhile, an edit load that fails', async ({ page, request }) => {
   await signIn(page, SALES)
-  await openEntryOverList(page)
+  await openFromUserTab(page, '进销存订单录入', '录入订单')
   const form = top(page)
   // an empty form: the field messages only, nothing sent
   await form.getByTestId('submit').click()
@@ -184,11 +185,8 @@ test('sales order faults: a search dropped, an item sold meanwhile, an edit load
 test('statistics: spans of tab 0, store after area, tab 1 untouched, tab 2', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, BOSS)
-  // over another screen, so that a back has somewhere to go
-  await page.goto('/#/fixtures/shell')
-  await page.evaluate(() => (location.hash = '#/pages/ucenter/invData/invData'))
+  await openFromUserTab(page, '库存数据', '库存数据')
   const screen = top(page)
-  await expect(screen.locator('.navbar')).toContainText('库存数据')
   const tab0 = screen.getByTestId('store-tab-0')
   const material0 = tab0.getByTestId('material-table')
   await expect(material0.getByTestId('area-cell').first()).toHaveText('华东区')
