@@ -211,6 +211,32 @@ test('the cart icon relaunches the app at the cart tab', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/index\/index\?currentTab=2$/)
 })
 
+/** The app goes to the background and comes back: the top page is shown again. */
+async function showAgain(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let state: DocumentVisibilityState = 'hidden'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    document.dispatchEvent(new Event('visibilitychange'))
+    state = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+}
+
+test('a later show brings back the server’s prices and keeps the chosen spec', async ({ page }) => {
+  await open(page, `/pages/goods/detail/detail?id=${TWIN}`, 'customer')
+  const screen = top(page)
+  await screen.getByTestId('spec-row').click()
+  await tapEntry(page, 0, '18K玫瑰金 心形款')
+  await sheet(page).getByTestId('specs-ok').click()
+  await expect(screen.getByTestId('price')).toHaveText('￥4,299')
+  await screen.getByTestId('tab-1').click()
+  await expect(screen.getByTestId('params')).toContainText('心形')
+  await showAgain(page)
+  await expect(screen.getByTestId('price')).toHaveText('￥5,200')
+  await expect(screen.getByTestId('params')).not.toContainText('心形')
+  await expect(screen.getByTestId('spec-name')).toHaveText('18K玫瑰金 心形款;')
+})
+
 test('GetGoods dropped: the title bar and the message, then the next show loads the goods', async ({ page, request }) => {
   const errors = watchErrors(page)
   // until cleared: the browser itself tries a dropped GET again
@@ -219,13 +245,7 @@ test('GetGoods dropped: the title bar and the message, then the next show loads 
   await expect(top(page).getByTestId('load-failed')).toHaveText('请求失败')
   await expect(top(page).locator('.navbar')).toContainText('商品详情')
   expect((await request.post('/__test/faults/clear')).ok()).toBe(true)
-  await page.evaluate(() => {
-    let state: DocumentVisibilityState = 'hidden'
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-    document.dispatchEvent(new Event('visibilitychange'))
-    state = 'visible'
-    document.dispatchEvent(new Event('visibilitychange'))
-  })
+  await showAgain(page)
   await expect(top(page).getByTestId('name')).toHaveText('誓约情侣戒')
   expect(errors.filter((e) => !/Failed to load resource|ERR_EMPTY_RESPONSE|net::/.test(e))).toEqual([])
 })
