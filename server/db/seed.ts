@@ -3,6 +3,7 @@ import { seedUsers, type SeedUser } from './seedUsers.ts'
 import { seedGoodsRows } from './goods.ts'
 import { seedCartRows } from './cart.ts'
 import { seedOrderRows } from './orders.ts'
+import { seedSubUserRows } from './subUsers.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -37,6 +38,7 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'goods', run: seedGoodsRows },
   { table: 'cart_items', run: seedCartRows },
   { table: 'orders', run: seedOrderRows },
+  { table: 'user_invites', run: seedSubUserRows },
 ]
 
 export function seed(db: Db): void {

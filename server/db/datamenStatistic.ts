@@ -1,0 +1,212 @@
+import type { Db } from './database.ts'
+import { nowSeconds, yuan } from './database.ts'
+
+// The data staff's statistics, computed from whatever order tables exist:
+// users always, mall orders from `orders`, experience orders from
+// `experience_orders` once that controller keeps them. Sums are in cents
+// until the reply, which gives yuan.
+
+const DAY = 86400
+
+/** One experience order as the statistics read it. */
+export interface ExperienceFact {
+  warehouseId: number
+  /** the salesperson: the buyer's inviter, else the buyer */
+  sellerUid: number
+  experienceDay: number
+  experienceStatus: string
+  depositCents: number
+  /** buy-back money claimed; 0 for none */
+  buybackCents: number
+  /** the claim waits for the back office */
+  buybackPending: boolean
+  paidAt: number
+  expireAt: number
+}
+
+function tableColumns(db: Db, table: string): Set<string> {
+  if (!/^\w+$/.test(table)) return new Set()
+  const rows = db.prepare<{ name: string }>(`PRAGMA table_info(${table})`).all()
+  return new Set(rows.map((r) => r.name))
+}
+
+/** The first of the names that the table has, or null. */
+function column(cols: Set<string>, ...names: string[]): string | null {
+  return names.find((n) => cols.has(n)) ?? null
+}
+
+/** The day that contains `now`, local time, as [start, end) in seconds. */
+export function dayOf(now: number): [number, number] {
+  const d = new Date(now * 1000)
+  d.setHours(0, 0, 0, 0)
+  const start = Math.floor(d.getTime() / 1000)
+  return [start, start + DAY]
+}
+
+function experienceFacts(db: Db): ExperienceFact[] {
+  const cols = tableColumns(db, 'experience_orders')
+  if (!cols.size) return []
+  const pick = {
+    uid: column(cols, 'uid'),
+    warehouseId: column(cols, 'warehouseId'),
+    experienceDay: column(cols, 'experienceDay', 'days'),
+    experienceStatus: column(cols, 'experienceStatus', 'orderStatus', 'status'),
+    deposit: column(cols, 'depositCents', 'experienceMoneyCents', 'payCents', 'totalCents'),
+    buyback: column(cols, 'buybackCents', 'claimCents', 'backMoneyCents'),
+    pending: column(cols, 'buybackStatus', 'claimStatus', 'auditStatus'),
+    paidAt: column(cols, 'paidAt', 'payTime'),
+    createdAt: column(cols, 'createdAt', 'createTime'),
+    expireAt: column(cols, 'expireAt', 'expireTime', 'endTime'),
+  }
+  if (!pick.uid || !pick.deposit || !pick.experienceStatus) return []
+  // the column names come from the table's own list above, never from a request
+  const sel = (c: string | null, fallback: string) => (c ? `e."${c}"` : fallback)
+  const paid = pick.paidAt ?? pick.createdAt
+  const rows = db
+    .prepare<Record<string, number | string | null>>(
+      `SELECT ${sel(pick.warehouseId, 'u.warehouseId')} AS warehouseId,
+              CASE WHEN u.parentId > 0 THEN u.parentId ELSE u.uid END AS sellerUid,
+              ${sel(pick.experienceDay, '0')} AS experienceDay,
+              ${sel(pick.experienceStatus, "''")} AS experienceStatus,
+              ${sel(pick.deposit, '0')} AS depositCents,
+              ${sel(pick.buyback, '0')} AS buybackCents,
+              ${sel(pick.pending, "''")} AS pending,
+              ${sel(paid, '0')} AS paidAt,
+              ${sel(pick.expireAt, '0')} AS expireAt
+         FROM experience_orders e JOIN users u ON u.uid = e."${pick.uid}"`,
+    )
+    .all()
+  return rows
+    .filter((r) => r.experienceStatus !== 'nopay' && r.experienceStatus !== 'cancel')
+    .map((r) => ({
+      warehouseId: Number(r.warehouseId) || 0,
+      sellerUid: Number(r.sellerUid),
+      experienceDay: Number(r.experienceDay) || 0,
+      experienceStatus: String(r.experienceStatus ?? ''),
+      depositCents: Number(r.depositCents) || 0,
+      buybackCents: Number(r.buybackCents) || 0,
+      buybackPending: /^(apply|applied|pending|noaudit|unaudit|auditing)$/i.test(String(r.pending ?? '')),
+      paidAt: Number(r.paidAt) || 0,
+      expireAt: Number(r.expireAt) || 0,
+    }))
+}
+
+function warehouseNames(db: Db): Map<number, string> {
+  const cols = tableColumns(db, 'warehouses')
+  const id = column(cols, 'warehouseId', 'id')
+  const name = column(cols, 'warehouseName', 'name')
+  if (!id || !name) return new Map()
+  const rows = db.prepare<{ id: number; name: string }>(`SELECT "${id}" AS id, "${name}" AS name FROM warehouses`).all()
+  return new Map(rows.map((r) => [Number(r.id), String(r.name)]))
+}
+
+function userNames(db: Db): Map<number, string> {
+  const rows = db.prepare<{ uid: number; username: string; mobile: string }>('SELECT uid, username, mobile FROM users').all()
+  return new Map(rows.map((r) => [r.uid, r.username || r.mobile || `用户${r.uid}`]))
+}
+
+function mallOrdersPaidToday(db: Db, [start, end]: [number, number]): number {
+  const cols = tableColumns(db, 'orders')
+  const amount = column(cols, 'totalCents', 'payCents', 'payAmountCents')
+  const paid = column(cols, 'paidAt', 'payTime')
+  if (!amount || !paid) return 0
+  const type = column(cols, 'orderType')
+  const notExperience = type ? `AND COALESCE("${type}", '') <> 'experience'` : ''
+  const row = db
+    .prepare<{ sum: number | null }>(`SELECT SUM("${amount}") AS sum FROM orders WHERE "${paid}" >= ? AND "${paid}" < ? ${notExperience}`)
+    .get(start, end)
+  return row?.sum ?? 0
+}
+
+/** Share of a part in percent, two decimals; 0 of a total of 0. */
+export function percentOf(part: number, total: number): number {
+  return total > 0 ? Math.round((part * 10000) / total) / 100 : 0
+}
+
+function groupSum<K>(facts: ExperienceFact[], key: (f: ExperienceFact) => K, amount: (f: ExperienceFact) => number): Map<K, number> {
+  const out = new Map<K, number>()
+  for (const f of facts) out.set(key(f), (out.get(key(f)) ?? 0) + amount(f))
+  return out
+}
+
+const sum = (facts: ExperienceFact[], amount: (f: ExperienceFact) => number) => facts.reduce((s, f) => s + amount(f), 0)
+const deposit = (f: ExperienceFact) => f.depositCents
+const buyback = (f: ExperienceFact) => f.buybackCents
+
+export interface Names {
+  warehouse: (id: number) => string
+  user: (uid: number) => string
+}
+
+/** The experience part of the record, from the facts; a pure function of them and of `now`. */
+export function experienceStatistic(facts: ExperienceFact[], now: number, names: Names) {
+  const [start, end] = dayOf(now)
+  const today = facts.filter((f) => f.paidAt >= start && f.paidAt < end)
+  const experiencing = facts.filter((f) => f.experienceStatus === 'experiencing')
+
+  const warehouseRows = (list: ExperienceFact[]) =>
+    [...groupSum(list, (f) => f.warehouseId, () => 0).keys()].map((id) => {
+      const mine = list.filter((f) => f.warehouseId === id)
+      return { warehouseName: names.warehouse(id), dsum: yuan(sum(mine, deposit)), esum: yuan(sum(mine, buyback)) }
+    })
+  const sellerRows = (list: ExperienceFact[]) =>
+    [...groupSum(list, (f) => `${f.warehouseId}:${f.sellerUid}`, deposit)].map(([key, cents]) => {
+      const [w, u] = key.split(':').map(Number)
+      return { warehouseName: names.warehouse(w), userName: names.user(u), experiencingSum: yuan(cents) }
+    })
+
+  const experiencingCents = sum(experiencing, deposit)
+  const experienceCents = sum(facts, deposit)
+  const moneyCents = sum(facts, buyback)
+  const pendingCents = sum(facts.filter((f) => f.buybackPending), buyback)
+
+  const byStatus = [...groupSum(facts, (f) => f.experienceStatus, deposit)]
+  const byStore = [...groupSum(facts, (f) => `${f.warehouseId}:${f.experienceStatus}`, () => 0).keys()].map((key) => {
+    const i = key.indexOf(':')
+    const w = Number(key.slice(0, i))
+    const status = key.slice(i + 1)
+    const mine = facts.filter((f) => f.warehouseId === w && f.experienceStatus === status)
+    return { warehouseName: names.warehouse(w), experienceStatus: status, dsum: yuan(sum(mine, deposit)), esum: yuan(sum(mine, buyback)) }
+  })
+
+  return {
+    todayExperienceOrderSum: yuan(sum(today, deposit)),
+    todayExperienceOrderExpiredSum: yuan(sum(experiencing.filter((f) => f.expireAt >= start && f.expireAt < end), deposit)),
+    day2ExperienceOrderExpiredSum: yuan(sum(experiencing.filter((f) => f.expireAt >= start && f.expireAt < start + 2 * DAY), deposit)),
+    noAuditExperienceOrderMoneySum: yuan(pendingCents),
+    todayExperienceTableWarehouse: warehouseRows(today),
+    todayUserExperiencePerformance: sellerRows(today),
+    experiencingSum: yuan(experiencingCents),
+    experiencingTable: [...groupSum(experiencing, (f) => f.experienceDay, deposit)]
+      .sort(([a], [b]) => a - b)
+      .map(([experienceDay, cents]) => ({ experienceDay, dsum: yuan(cents), allsumPercent: percentOf(cents, experiencingCents) })),
+    experienceSum: yuan(experienceCents),
+    experienceTable: [
+      ...byStatus.map(([experienceStatus, cents]) => ({ experienceStatus, dsum: yuan(cents), allsumPercent: percentOf(cents, experienceCents) })),
+      { experienceStatus: 'zall', dsum: yuan(experienceCents), allsumPercent: experienceCents > 0 ? 100 : 0 },
+    ],
+    experienceMoneySum: yuan(moneyCents),
+    experienceMoneyTable: [
+      { day7: '待审核回购金', dsum: yuan(pendingCents), allsumPercent: percentOf(pendingCents, moneyCents) },
+      { day7: '已审核回购金', dsum: yuan(moneyCents - pendingCents), allsumPercent: percentOf(moneyCents - pendingCents, moneyCents) },
+    ],
+    experienceTableWarehouse: byStore,
+    userExperiencePerformance: sellerRows(facts),
+  }
+}
+
+export function datamenStatistic(db: Db, now = nowSeconds()) {
+  const [start, end] = dayOf(now)
+  const count = (sql: string) => db.prepare<{ n: number }>(sql).get(start, end)?.n ?? 0
+  const stores = warehouseNames(db)
+  const users = userNames(db)
+  return {
+    todayActiveUsersCount: count('SELECT COUNT(DISTINCT uid) AS n FROM sessions WHERE createdAt >= ? AND createdAt < ?'),
+    todayNewUsersCount: count('SELECT COUNT(*) AS n FROM users WHERE createdAt >= ? AND createdAt < ?'),
+    todayNormalOrderSum: yuan(mallOrdersPaidToday(db, [start, end])),
+    ...experienceStatistic(experienceFacts(db), now, {
+      warehouse: (id) => stores.get(id) ?? (id ? `门店${id}` : '线上'),
+      user: (uid) => users.get(uid) ?? `用户${uid}`,
+    }),
+  }
+}
