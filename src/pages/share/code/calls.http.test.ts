@@ -35,11 +35,14 @@ describe('the share code call', () => {
     expect(errorText(err)).toBe('二维码参数错误')
   })
 
-  it('fails over an HTTP 500 with the server message', async () => {
+  it.each([
+    ['an HTTP 500', 'http500', '服务器内部错误'],
+    ['a dropped connection', 'drop', '请求失败'],
+  ] as const)('fails over %s with %j', async (_, kind, shown) => {
     setSession(partner.token, partner.uid)
-    await server.fault(PATH, 'http500')
+    await server.fault(PATH, kind)
     const [err, body] = await getShareCode()
     expect(body).toEqual({})
-    expect(errorText(err)).toBe('服务器内部错误')
+    expect(errorText(err)).toBe(shown)
   })
 })
