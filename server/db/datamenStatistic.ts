@@ -51,12 +51,13 @@ function experienceFacts(db: Db): ExperienceFact[] {
     warehouseId: column(cols, 'warehouseId'),
     experienceDay: column(cols, 'experienceDay', 'days'),
     experienceStatus: column(cols, 'experienceStatus', 'orderStatus', 'status'),
-    deposit: column(cols, 'depositCents', 'experienceMoneyCents', 'payCents', 'totalCents'),
-    buyback: column(cols, 'buybackCents', 'claimCents', 'backMoneyCents'),
-    pending: column(cols, 'buybackStatus', 'claimStatus', 'auditStatus'),
-    paidAt: column(cols, 'paidAt', 'payTime'),
+    deposit: column(cols, 'depositCents', 'payCents', 'totalCents'),
+    // the amount claimed back; else the order's buy-back amount once its claim is made
+    buyback: column(cols, 'buybackCents', 'claimCents', 'backMoneyCents', 'experienceMoneyCents'),
+    claim: column(cols, 'buybackStatus', 'claimStatus', 'receiveStatus'),
+    paidAt: column(cols, 'paidAt', 'payTime', 'experienceStart'),
     createdAt: column(cols, 'createdAt', 'createTime'),
-    expireAt: column(cols, 'expireAt', 'expireTime', 'endTime'),
+    expireAt: column(cols, 'expireAt', 'expireTime', 'experienceEnd', 'endTime'),
   }
   if (!pick.uid || !pick.deposit || !pick.experienceStatus) return []
   // the column names come from the table's own list above, never from a request
@@ -64,32 +65,40 @@ function experienceFacts(db: Db): ExperienceFact[] {
   const paid = pick.paidAt ?? pick.createdAt
   const rows = db
     .prepare<Record<string, number | string | null>>(
-      `SELECT ${sel(pick.warehouseId, 'u.warehouseId')} AS warehouseId,
+      `SELECT COALESCE(${sel(pick.warehouseId, 'NULL')}, u.warehouseId) AS warehouseId,
               CASE WHEN u.parentId > 0 THEN u.parentId ELSE u.uid END AS sellerUid,
               ${sel(pick.experienceDay, '0')} AS experienceDay,
               ${sel(pick.experienceStatus, "''")} AS experienceStatus,
               ${sel(pick.deposit, '0')} AS depositCents,
               ${sel(pick.buyback, '0')} AS buybackCents,
-              ${sel(pick.pending, "''")} AS pending,
+              ${sel(pick.claim, "''")} AS claim,
               ${sel(paid, '0')} AS paidAt,
               ${sel(pick.expireAt, '0')} AS expireAt
          FROM experience_orders e JOIN users u ON u.uid = e."${pick.uid}"`,
     )
     .all()
+  // a claim state, where the table keeps one: only claimed money counts as buy-back money
+  const claimed = (state: string) => !pick.claim || CLAIMED.test(state) || PENDING.test(state)
   return rows
     .filter((r) => r.experienceStatus !== 'nopay' && r.experienceStatus !== 'cancel')
-    .map((r) => ({
-      warehouseId: Number(r.warehouseId) || 0,
-      sellerUid: Number(r.sellerUid),
-      experienceDay: Number(r.experienceDay) || 0,
-      experienceStatus: String(r.experienceStatus ?? ''),
-      depositCents: Number(r.depositCents) || 0,
-      buybackCents: Number(r.buybackCents) || 0,
-      buybackPending: /^(apply|applied|pending|noaudit|unaudit|auditing)$/i.test(String(r.pending ?? '')),
-      paidAt: Number(r.paidAt) || 0,
-      expireAt: Number(r.expireAt) || 0,
-    }))
+    .map((r) => {
+      const state = String(r.claim ?? '')
+      return {
+        warehouseId: Number(r.warehouseId) || 0,
+        sellerUid: Number(r.sellerUid),
+        experienceDay: Number(r.experienceDay) || 0,
+        experienceStatus: String(r.experienceStatus ?? ''),
+        depositCents: Number(r.depositCents) || 0,
+        buybackCents: claimed(state) ? Number(r.buybackCents) || 0 : 0,
+        buybackPending: PENDING.test(state),
+        paidAt: Number(r.paidAt) || 0,
+        expireAt: Number(r.expireAt) || 0,
+      }
+    })
 }
+
+const CLAIMED = /^(received|paid|audited|done)$/i
+const PENDING = /^(apply|applied|pending|noaudit|unaudit|auditing)$/i
 
 function warehouseNames(db: Db): Map<number, string> {
   const cols = tableColumns(db, 'warehouses')

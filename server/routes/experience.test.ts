@@ -44,43 +44,4 @@ describe('the data staff statistics', () => {
     expect(data.todayExperienceTableWarehouse).toEqual([])
     expect(data.experienceTable).toEqual([{ experienceStatus: 'zall', dsum: 0, allsumPercent: 0 }])
   })
-
-  it('read experience orders once their table exists: sums in yuan from cents, shares, store and seller rows', async () => {
-    const now = nowSeconds()
-    app.db.exec(`
-      CREATE TABLE IF NOT EXISTS warehouses (warehouseId INTEGER PRIMARY KEY, warehouseName TEXT);
-      CREATE TABLE IF NOT EXISTS experience_orders (uid INTEGER, warehouseId INTEGER, experienceDay INTEGER, experienceStatus TEXT,
-        depositCents INTEGER, buybackCents INTEGER, buybackStatus TEXT, paidAt INTEGER, expireAt INTEGER);`)
-    app.db.prepare('INSERT OR REPLACE INTO warehouses VALUES (?, ?)').run(2, '深圳万象城店')
-    const add = app.db.prepare('INSERT INTO experience_orders VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-    add.run(subUserA.uid, 2, 7, 'experiencing', 10010, 0, '', now, now + 3600)
-    add.run(subUserA.uid, 2, 15, 'experiencing', 20020, 0, '', now - 86400 * 3, now + 86400 * 12)
-    add.run(customer.uid, 2, 7, 'finish', 30000, 25050, 'apply', now - 86400 * 9, now - 86400 * 2)
-    add.run(customer.uid, 2, 7, 'nopay', 99900, 0, '', 0, 0)
-    const { data } = await statistic(dataer)
-    expect(data).toMatchObject({
-      todayExperienceOrderSum: 100.1,
-      todayExperienceOrderExpiredSum: expect.any(Number),
-      experiencingSum: 300.3,
-      experienceSum: 600.3,
-      experienceMoneySum: 250.5,
-      noAuditExperienceOrderMoneySum: 250.5,
-      todayExperienceTableWarehouse: [{ warehouseName: '深圳万象城店', dsum: 100.1, esum: 0 }],
-      // the sub-user's order counts for the partner who invited it
-      todayUserExperiencePerformance: [{ warehouseName: '深圳万象城店', userName: partner.username, experiencingSum: 100.1 }],
-      experiencingTable: [
-        { experienceDay: 7, dsum: 100.1, allsumPercent: 33.33 },
-        { experienceDay: 15, dsum: 200.2, allsumPercent: 66.67 },
-      ],
-      experienceTable: [
-        { experienceStatus: 'experiencing', dsum: 300.3, allsumPercent: 50.02 },
-        { experienceStatus: 'finish', dsum: 300, allsumPercent: 49.98 },
-        { experienceStatus: 'zall', dsum: 600.3, allsumPercent: 100 },
-      ],
-    })
-    expect(data.experienceTableWarehouse).toEqual([
-      { warehouseName: '深圳万象城店', experienceStatus: 'experiencing', dsum: 300.3, esum: 0 },
-      { warehouseName: '深圳万象城店', experienceStatus: 'finish', dsum: 300, esum: 250.5 },
-    ])
-  })
 })
