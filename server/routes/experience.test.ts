@@ -13,7 +13,7 @@ beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__test/reset' })
 })
 
-const { dataer, partner, subUserA, customer } = seedUsers
+const { dataer, partner, customer } = seedUsers
 const PATH = 'api/experience/getDatamenStatistic'
 
 async function statistic(u: { token: string; uid: number }) {
