@@ -4,6 +4,9 @@ import { goodsDdl } from './goods.ts'
 import { cartDdl } from './cart.ts'
 import { ordersDdl } from './orders.ts'
 import { appDdl } from './appUpgrade.ts'
+import { userCodesDdl } from '../lib/userCodes.ts'
+import { goodsCatalogDdl } from './goodsCatalog.ts'
+import { homePageDdl } from './homePage.ts'
 import { subUsersDdl } from './subUsers.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
@@ -59,7 +62,7 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, subUsersDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, userCodesDdl, subUsersDdl]
 
 export function createSchema(db: Db): void {
   for (const ddl of blocks) db.exec(ddl)

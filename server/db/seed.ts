@@ -3,6 +3,9 @@ import { seedUsers, type SeedUser } from './seedUsers.ts'
 import { seedGoodsRows } from './goods.ts'
 import { seedCartRows } from './cart.ts'
 import { seedOrderRows } from './orders.ts'
+import { setPayPassword } from './profile.ts'
+import { seedCatalogRows } from './goodsCatalog.ts'
+import { seedHomePageRows } from './homePage.ts'
 import { seedSubUserRows } from './subUsers.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
@@ -25,6 +28,7 @@ function seedUserRows(db: Db): void {
     db.prepare(`INSERT INTO users (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`)
       .run(u.uid, u.username, u.phone, ...fields.map(([, v]) => v))
     insertSession.run(u.token, u.uid)
+    if (u.payPassword) setPayPassword(db, u.uid, u.payPassword)
     const a = u.asset ?? {}
     insertAsset.run(u.uid, cents(a.balance ?? 0), cents(a.rewardMoney ?? 0), cents(a.rewardMoneyCanWithdraw ?? 0), a.pointsAmount ?? 0, a.pointsRemain ?? 0)
   }
@@ -38,6 +42,8 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'goods', run: seedGoodsRows },
   { table: 'cart_items', run: seedCartRows },
   { table: 'orders', run: seedOrderRows },
+  { table: 'categories', run: seedCatalogRows },
+  { table: 'front_settings', run: seedHomePageRows },
   { table: 'user_invites', run: seedSubUserRows },
 ]
 

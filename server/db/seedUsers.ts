@@ -9,6 +9,8 @@ export interface SeedUser {
   phone: string
   token: string
   fields?: Record<string, string | number | null>
+  /** a pay password to store hashed; known here so tests can pay with it */
+  payPassword?: string
   asset?: { balance?: number; rewardMoney?: number; rewardMoneyCanWithdraw?: number; pointsAmount?: number; pointsRemain?: number }
 }
 
@@ -24,6 +26,7 @@ export const seedUsers = {
   vip: {
     uid: 1002, role: 'VIP (agentLevel 1)', username: '周若溪', phone: '13800000002', token: 'seed-token-vip',
     fields: { agentLevel: 1, vipLevel: 1, vipDiscount: 0.95, sex: 2 },
+    payPassword: '135790',
     asset: { balance: 2000, pointsAmount: 1500, pointsRemain: 900 },
   },
   partner: {

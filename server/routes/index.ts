@@ -6,11 +6,14 @@ import { testListRoutes } from './testList.ts'
 import { cartRoutes } from './cart.ts'
 import { payRoutes } from './pay.ts'
 import { appRoutes } from './app.ts'
+import { homePageRoutes } from './homePage.ts'
+import { goodsRoutes } from './goods.ts'
+import { miniprogramRoutes, shareCodeRoutes } from './miniprogram.ts'
+import { userTabCountRoutes } from './counts.ts'
 import { datamenStatisticRoutes } from './experience.ts'
-import { shareCodeRoutes } from './miniprogram.ts'
 
 // One module per controller of the brand's server.
-const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, subUserRoutes, datamenStatisticRoutes, shareCodeRoutes]
+const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, userTabCountRoutes, subUserRoutes, datamenStatisticRoutes, shareCodeRoutes]
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const m of modules) m(app)
