@@ -22,6 +22,14 @@ async function openAs(page: Page, who: keyof typeof USERS): Promise<void> {
   await expect(top(page).getByTestId('ready')).toHaveText('已读取')
 }
 
+/** The user tab of the tab host, signed in as the user. */
+async function openUserTab(page: Page, who: keyof typeof USERS): Promise<void> {
+  await openAs(page, who)
+  // another address than the fixture's, so the app starts afresh on the stored session
+  await page.goto('/?tab=3#/pages/index/index?currentTab=3')
+  await expect(top(page).getByTestId('user-tab').getByTestId('signed-in')).toBeVisible()
+}
+
 async function fault(request: APIRequestContext, path: string, kind: string, times?: number): Promise<void> {
   const res = await request.post('/__test/fault', { data: { path, kind, times } })
   expect(res.ok()).toBe(true)
@@ -37,10 +45,10 @@ function apiCalls(page: Page): string[] {
   return seen
 }
 
-test('feedback: the checks in order, then "提交成功", back, and nothing sent', async ({ page }) => {
+test('feedback: from the user tab\'s row, the checks in order, then "提交成功", back, and nothing sent', async ({ page }) => {
   const errors = watchErrors(page)
-  await openAs(page, 'customer')
-  await top(page).getByTestId('feedback').click()
+  await openUserTab(page, 'customer')
+  await top(page).getByTestId('menu-row').filter({ hasText: '意见反馈' }).click()
   await expect(top(page).locator('.navbar')).toContainText('意见反馈')
   const calls = apiCalls(page)
   const screen = top(page)
@@ -57,8 +65,10 @@ test('feedback: the checks in order, then "提交成功", back, and nothing sent
   await page.screenshot({ path: test.info().outputPath('feedback.png') })
   await screen.getByTestId('submit').click()
   await expect(toast(page)).toHaveText('提交成功')
-  await expect(page).toHaveURL(/#\/fixtures\/ucentre/)
+  // nothing went out from the feedback page; back on the tab only its own reload runs
   expect(calls).toEqual([])
+  await expect(page).toHaveURL(/#\/pages\/index\/index/)
+  await expect(top(page).getByTestId('user-tab')).toBeVisible()
   expect(errors).toEqual([])
 })
 
@@ -164,11 +174,12 @@ test('data statistics refused to a customer: the message, and only the units', a
   await expect(top(page).getByTestId('figure')).toHaveText(['人', '人', '￥', '￥', '￥', '￥', '￥'])
 })
 
-test('share code: the data-URL image, save confirmed to the album, and VM3003 copied', async ({ page, context }) => {
+test('share code: from the partner\'s QR icon, the data-URL image, save confirmed to the album, and VM3003 copied', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const errors = watchErrors(page)
-  await openAs(page, 'partner')
-  await top(page).getByTestId('code').click()
+  await openUserTab(page, 'partner')
+  await top(page).getByTestId('user-tab').getByTestId('qr').click()
+  await expect(top(page).locator('.navbar')).toContainText('分享二维码')
   const screen = top(page)
   const code = screen.getByTestId('code')
   await expect(code).toHaveAttribute('src', /^data:image\/png;base64,iVBOR/)
