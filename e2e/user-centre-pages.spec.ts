@@ -72,10 +72,11 @@ test('feedback: from the user tab\'s row, the checks in order, then "提交成�
   expect(errors).toEqual([])
 })
 
-test('save service QR: the album sheet says "图片已保存"; cancelled, "保存失败"', async ({ page }) => {
+test('save service QR: from the service button, the album sheet says "图片已保存"; cancelled, "保存失败"', async ({ page }) => {
   const errors = watchErrors(page)
-  await openAs(page, 'customer')
-  await top(page).getByTestId('contact').click()
+  await page.goto('/#/pages/index/index?currentTab=0')
+  await top(page).getByTestId('service-button').click()
+  await expect(top(page).locator('.navbar')).toContainText('联系客服')
   const screen = top(page)
   await expect(screen).toContainText('周一至周五 08:30-18:00')
   await expect(screen.getByTestId('qr').locator('img')).toHaveJSProperty('complete', true)
@@ -95,12 +96,12 @@ test('save service QR: the album sheet says "图片已保存"; cancelled, "保�
   expect(errors).toEqual([])
 })
 
-test("partner's invite list: the rows, a copy, the bar's 8, a pull-down, and a failed reload that keeps the rows", async ({ page, context, request }) => {
+test("partner's invite list: from the user tab's row, the rows, a copy, the bar's 8, a pull-down, and a failed reload that keeps the rows", async ({ page, context, request }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const errors = watchErrors(page)
-  await openAs(page, 'partner')
+  await openUserTab(page, 'partner')
   const calls = apiCalls(page)
-  await top(page).getByTestId('invite-list').click()
+  await top(page).getByTestId('menu-row').filter({ hasText: '邀请列表' }).click()
   const screen = top(page)
   const rows = screen.getByTestId('row')
   await expect(rows.first()).toBeVisible()
@@ -146,11 +147,11 @@ test("partner's invite list: the rows, a copy, the bar's 8, a pull-down, and a f
   expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
 })
 
-test('data staff statistics: both tabs without a request, and the "总额" row', async ({ page }) => {
+test('data staff statistics: from the user tab\'s row, both tabs without a request, and the "总额" row', async ({ page }) => {
   const errors = watchErrors(page)
-  await openAs(page, 'dataer')
+  await openUserTab(page, 'dataer')
+  await top(page).getByTestId('menu-row').filter({ hasText: '数据管理' }).click()
   const calls = apiCalls(page)
-  await top(page).getByTestId('datalist').click()
   const screen = top(page)
   await expect(screen.getByTestId('figure').first()).toHaveText(/^\d+人$/)
   await expect(screen.getByTestId('today')).toContainText('门店业绩')
