@@ -3,6 +3,7 @@ import { mobileLoginDdl } from './mobileLoginSchema.ts'
 import { goodsDdl } from './goods.ts'
 import { cartDdl } from './cart.ts'
 import { ordersDdl } from './orders.ts'
+import { goodsSpecsDdl } from './goodsSpecs.ts'
 import { appDdl } from './appUpgrade.ts'
 import { userCodesDdl } from '../lib/userCodes.ts'
 import { goodsCatalogDdl } from './goodsCatalog.ts'
@@ -62,7 +63,7 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, userCodesDdl, subUsersDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, userCodesDdl, subUsersDdl]
 
 export function createSchema(db: Db): void {
   for (const ddl of blocks) db.exec(ddl)
