@@ -132,10 +132,16 @@ export function percentOf(part: number, total: number): number {
   return total > 0 ? Math.round((part * 10000) / total) / 100 : 0
 }
 
-function groupSum<K>(facts: ExperienceFact[], key: (f: ExperienceFact) => K, amount: (f: ExperienceFact) => number): Map<K, number> {
-  const out = new Map<K, number>()
-  for (const f of facts) out.set(key(f), (out.get(key(f)) ?? 0) + amount(f))
-  return out
+/** The facts by a key, in the order each key first appears. */
+function groupBy<K>(facts: ExperienceFact[], key: (f: ExperienceFact) => K): Array<[K, ExperienceFact[]]> {
+  const out = new Map<K, ExperienceFact[]>()
+  for (const f of facts) {
+    const k = key(f)
+    const list = out.get(k)
+    if (list) list.push(f)
+    else out.set(k, [f])
+  }
+  return [...out]
 }
 
 const sum = (facts: ExperienceFact[], amount: (f: ExperienceFact) => number) => facts.reduce((s, f) => s + amount(f), 0)
@@ -152,46 +158,37 @@ export function experienceStatistic(facts: ExperienceFact[], now: number, names:
   const [start, end] = dayOf(now)
   const today = facts.filter((f) => f.paidAt >= start && f.paidAt < end)
   const experiencing = facts.filter((f) => f.experienceStatus === 'experiencing')
+  const money = (list: ExperienceFact[]) => ({ dsum: yuan(sum(list, deposit)), esum: yuan(sum(list, buyback)) })
 
-  const warehouseRows = (list: ExperienceFact[]) =>
-    [...groupSum(list, (f) => f.warehouseId, () => 0).keys()].map((id) => {
-      const mine = list.filter((f) => f.warehouseId === id)
-      return { warehouseName: names.warehouse(id), dsum: yuan(sum(mine, deposit)), esum: yuan(sum(mine, buyback)) }
-    })
+  const storeRows = (list: ExperienceFact[]) =>
+    groupBy(list, (f) => f.warehouseId).map(([w, mine]) => ({ warehouseName: names.warehouse(w), ...money(mine) }))
   const sellerRows = (list: ExperienceFact[]) =>
-    [...groupSum(list, (f) => `${f.warehouseId}:${f.sellerUid}`, deposit)].map(([key, cents]) => {
-      const [w, u] = key.split(':').map(Number)
-      return { warehouseName: names.warehouse(w), userName: names.user(u), experiencingSum: yuan(cents) }
-    })
+    groupBy(list, (f) => `${f.warehouseId}:${f.sellerUid}`).map(([, mine]) => ({
+      warehouseName: names.warehouse(mine[0].warehouseId),
+      userName: names.user(mine[0].sellerUid),
+      experiencingSum: yuan(sum(mine, deposit)),
+    }))
 
   const experiencingCents = sum(experiencing, deposit)
   const experienceCents = sum(facts, deposit)
   const moneyCents = sum(facts, buyback)
   const pendingCents = sum(facts.filter((f) => f.buybackPending), buyback)
-
-  const byStatus = [...groupSum(facts, (f) => f.experienceStatus, deposit)]
-  const byStore = [...groupSum(facts, (f) => `${f.warehouseId}:${f.experienceStatus}`, () => 0).keys()].map((key) => {
-    const i = key.indexOf(':')
-    const w = Number(key.slice(0, i))
-    const status = key.slice(i + 1)
-    const mine = facts.filter((f) => f.warehouseId === w && f.experienceStatus === status)
-    return { warehouseName: names.warehouse(w), experienceStatus: status, dsum: yuan(sum(mine, deposit)), esum: yuan(sum(mine, buyback)) }
-  })
+  const share = (list: ExperienceFact[], total: number) => ({ dsum: yuan(sum(list, deposit)), allsumPercent: percentOf(sum(list, deposit), total) })
 
   return {
     todayExperienceOrderSum: yuan(sum(today, deposit)),
     todayExperienceOrderExpiredSum: yuan(sum(experiencing.filter((f) => f.expireAt >= start && f.expireAt < end), deposit)),
     day2ExperienceOrderExpiredSum: yuan(sum(experiencing.filter((f) => f.expireAt >= start && f.expireAt < start + 2 * DAY), deposit)),
     noAuditExperienceOrderMoneySum: yuan(pendingCents),
-    todayExperienceTableWarehouse: warehouseRows(today),
+    todayExperienceTableWarehouse: storeRows(today),
     todayUserExperiencePerformance: sellerRows(today),
     experiencingSum: yuan(experiencingCents),
-    experiencingTable: [...groupSum(experiencing, (f) => f.experienceDay, deposit)]
+    experiencingTable: groupBy(experiencing, (f) => f.experienceDay)
       .sort(([a], [b]) => a - b)
-      .map(([experienceDay, cents]) => ({ experienceDay, dsum: yuan(cents), allsumPercent: percentOf(cents, experiencingCents) })),
+      .map(([experienceDay, mine]) => ({ experienceDay, ...share(mine, experiencingCents) })),
     experienceSum: yuan(experienceCents),
     experienceTable: [
-      ...byStatus.map(([experienceStatus, cents]) => ({ experienceStatus, dsum: yuan(cents), allsumPercent: percentOf(cents, experienceCents) })),
+      ...groupBy(facts, (f) => f.experienceStatus).map(([experienceStatus, mine]) => ({ experienceStatus, ...share(mine, experienceCents) })),
       { experienceStatus: 'zall', dsum: yuan(experienceCents), allsumPercent: experienceCents > 0 ? 100 : 0 },
     ],
     experienceMoneySum: yuan(moneyCents),
@@ -199,7 +196,11 @@ export function experienceStatistic(facts: ExperienceFact[], now: number, names:
       { day7: '待审核回购金', dsum: yuan(pendingCents), allsumPercent: percentOf(pendingCents, moneyCents) },
       { day7: '已审核回购金', dsum: yuan(moneyCents - pendingCents), allsumPercent: percentOf(moneyCents - pendingCents, moneyCents) },
     ],
-    experienceTableWarehouse: byStore,
+    experienceTableWarehouse: groupBy(facts, (f) => `${f.warehouseId}:${f.experienceStatus}`).map(([, mine]) => ({
+      warehouseName: names.warehouse(mine[0].warehouseId),
+      experienceStatus: mine[0].experienceStatus,
+      ...money(mine),
+    })),
     userExperiencePerformance: sellerRows(facts),
   }
 }
