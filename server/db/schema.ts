@@ -4,11 +4,15 @@ import { goodsDdl } from './goods.ts'
 import { cartDdl } from './cart.ts'
 import { ordersDdl, rebuildOldOrders } from './orders.ts'
 import { addressesDdl, storesDdl } from './addresses.ts'
+import { goodsSpecsDdl } from './goodsSpecs.ts'
 import { appDdl } from './appUpgrade.ts'
 import { userCodesDdl } from '../lib/userCodes.ts'
 import { userBankDdl } from './userBank.ts'
 import { goodsCatalogDdl } from './goodsCatalog.ts'
 import { homePageDdl } from './homePage.ts'
+import { jxcDdl } from './jxc.ts'
+import { statisticsDdl } from './statistics.ts'
+import { subUsersDdl } from './subUsers.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
 // Every statement is idempotent, so a file database keeps its data across starts.
@@ -63,7 +67,7 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, addressesDdl, storesDdl, userCodesDdl, userBankDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl, userBankDdl, jxcDdl, statisticsDdl, subUsersDdl]
 
 export function createSchema(db: Db): void {
   rebuildOldOrders(db)

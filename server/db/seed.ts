@@ -1,6 +1,7 @@
 import { cents, type Db } from './database.ts'
 import { seedUsers, type SeedUser } from './seedUsers.ts'
 import { seedGoodsRows } from './goods.ts'
+import { seedSpecRows } from './goodsSpecs.ts'
 import { seedCartRows } from './cart.ts'
 import { seedOrderRows } from './orderSeed.ts'
 import { seedAddressRows, seedStoreRows } from './addresses.ts'
@@ -8,6 +9,9 @@ import { setPayPassword } from './profile.ts'
 import { seedUserBankRows } from './userBank.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
+import { seedJxcRows } from './jxc.ts'
+import { seedStatisticsRows } from './statistics.ts'
+import { seedSubUserRows } from './subUsers.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -48,6 +52,10 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'user_banks', run: seedUserBankRows },
   { table: 'categories', run: seedCatalogRows },
   { table: 'front_settings', run: seedHomePageRows },
+  { table: 'goods_specs', run: seedSpecRows },
+  { table: 'jxc_areas', run: seedJxcRows },
+  { table: 'stat_goods_types', run: seedStatisticsRows },
+  { table: 'user_invites', run: seedSubUserRows },
 ]
 
 export function seed(db: Db): void {

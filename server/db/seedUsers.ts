@@ -46,6 +46,10 @@ export const seedUsers = {
     uid: 1006, role: 'sales staff (jxcUserId)', username: '刘佳', phone: '13800000006', token: 'seed-token-sales',
     fields: { jxcUserId: 'JXC-2006', warehouseId: 1 },
   },
+  salesB: {
+    uid: 1025, role: 'sales staff of the same store', username: '何晓', phone: '13800000025', token: 'seed-token-sales-b',
+    fields: { jxcUserId: 'JXC-2025', warehouseId: 1 },
+  },
   investor: {
     uid: 1007, role: 'store investor', username: '赵景行', phone: '13800000007', token: 'seed-token-investor',
     fields: { isWarehouseInvestmenter: 'yes' },
