@@ -186,7 +186,7 @@ test('the preview: opened at the third, swipe on reaches the first, a video play
   const video = preview.getByTestId('preview-video')
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
   // a swipe to the left, by touch (the viewer closes on a click)
-  await preview.locator('.van-swipe').evaluate((el, b) => {
+  await preview.locator('.van-swipe__track').evaluate((el, b) => {
     const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: b.y + b.height / 2 })]
     const fire = (type: string, x: number) => el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(x), changedTouches: at(x) }))
     fire('touchstart', b.x + b.width * 0.8)
