@@ -75,7 +75,12 @@ test('cart rows -> confirm with the stand-in’s amounts -> 提交订单 -> pay 
   await expect(page.locator('[data-test="bridge-title"]')).toHaveText('模拟支付')
   await page.locator('[data-test="bridge-ok"]').click()
 
-  await expect.poll(async () => (await api(request, CUSTOMER, 'api/aliPay/createOrderPay', { orderNo: orderSn })).data).toBe('订单已支付')
+  // the order list takes the page's place, on the paid tab, the new order first
+  await expect(page).toHaveURL(/#\/pages\/order\/orderList\/orderList\?orderStatus=nosend&success=1$/)
+  await expect(top(page).getByTestId('tab').filter({ hasText: '待发货' })).toHaveClass(/active/)
+  await expect(top(page).getByTestId('order-card').first()).toContainText('共3件商品')
+  await expect(top(page).getByTestId('order-card').first()).toContainText('¥ 3097')
+  expect((await api(request, CUSTOMER, 'api/aliPay/createOrderPay', { orderNo: orderSn })).data).toBe('订单已支付')
   expect((await api(request, CUSTOMER, 'api/Cart/getCart')).data).toEqual([])
   expect(errors).toEqual([])
 })
@@ -85,7 +90,8 @@ test('a cancelled payment leaves the order unpaid', async ({ page, request }) =>
   await openConfirm(page, [buyNow(2001)])
   const orderSn = await submitAndConfirm(page)
   await page.locator('[data-test="bridge-cancel"]').click()
-  await expect(page.locator('[data-test="bridge-sheet"]')).toBeHidden()
+  await expect(page).toHaveURL(/#\/pages\/order\/orderList\/orderList\?orderStatus=nopay&success=0$/)
+  await expect(top(page).getByTestId('order-card').first()).toContainText('待付款')
   // still payable: the order exists and is not paid
   expect((await api(request, CUSTOMER, 'api/aliPay/createOrderPay', { orderNo: orderSn })).error_code).toBe(0)
 })
@@ -156,7 +162,7 @@ test('a double tap on 提交订单 saves one order', async ({ page }) => {
   await top(page).getByTestId('submit').dblclick()
   await page.locator('[data-test="modal-confirm"]').click()
   await page.locator('[data-test="bridge-cancel"]').click()
-  await expect(page.locator('[data-test="modal-content"]')).toHaveCount(0)
+  await expect(page).toHaveURL(/orderStatus=nopay/)
   expect(saves).toBe(1)
 })
 
