@@ -166,6 +166,16 @@ test('a double tap on 提交订单 saves one order', async ({ page }) => {
   expect(saves).toBe(1)
 })
 
+test('without a goodsList: 没有要结算的商品, and nothing is sent', async ({ page }) => {
+  await signIn(page, CUSTOMER)
+  const sent: string[] = []
+  page.on('request', (r) => void (r.url().includes('api/Order/') && sent.push(r.url())))
+  await page.goto('/#/pages/order/confirm/confirm')
+  await expect(top(page).getByText('没有要结算的商品')).toBeVisible()
+  await expect(top(page).getByTestId('submit')).toHaveCount(0)
+  expect(sent).toEqual([])
+})
+
 test.describe('faults', () => {
   // until cleared: Chromium quietly retries a request whose reused connection dropped
   const fault = (request: APIRequestContext, path: string, kind: string) => request.post('/__test/fault', { data: { path, kind } })
