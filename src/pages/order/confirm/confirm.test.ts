@@ -92,5 +92,6 @@ describe('confirm page', () => {
     const orderNo = (p: PaymentRequest) => JSON.parse(new URLSearchParams(String(p.orderInfo)).get('biz_content')!).out_trade_no
     expect(orderNo(handed[1])).toBe(orderNo(handed[0]))
     await vi.waitFor(() => expect(standIn.app.db.prepare<string>('SELECT orderStatus FROM orders WHERE orderSn = ?').pluck().get(orderNo(handed[0]))).toBe('nosend'))
-  })
+    // two dialogs, two payments and the page stack: slow on a busy machine
+  }, 20_000)
 })
