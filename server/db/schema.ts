@@ -4,6 +4,7 @@ import { goodsDdl } from './goods.ts'
 import { cartDdl } from './cart.ts'
 import { ordersDdl } from './orders.ts'
 import { appDdl } from './appUpgrade.ts'
+import { experienceDdl } from './experience.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
 // Every statement is idempotent, so a file database keeps its data across starts.
@@ -58,7 +59,7 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, experienceDdl]
 
 export function createSchema(db: Db): void {
   for (const ddl of blocks) db.exec(ddl)

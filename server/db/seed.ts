@@ -3,6 +3,7 @@ import { seedUsers, type SeedUser } from './seedUsers.ts'
 import { seedGoodsRows } from './goods.ts'
 import { seedCartRows } from './cart.ts'
 import { seedOrderRows } from './orders.ts'
+import { seedExperienceRows } from './experienceSeed.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -37,6 +38,7 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'goods', run: seedGoodsRows },
   { table: 'cart_items', run: seedCartRows },
   { table: 'orders', run: seedOrderRows },
+  { table: 'experience_goods', run: seedExperienceRows },
 ]
 
 export function seed(db: Db): void {
