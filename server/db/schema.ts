@@ -4,6 +4,8 @@ import { goodsDdl } from './goods.ts'
 import { cartDdl } from './cart.ts'
 import { ordersDdl } from './orders.ts'
 import { appDdl } from './appUpgrade.ts'
+import { goodsCatalogDdl } from './goodsCatalog.ts'
+import { homePageDdl } from './homePage.ts'
 import { experienceDdl } from './experience.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
@@ -59,7 +61,7 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, experienceDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, experienceDdl]
 
 export function createSchema(db: Db): void {
   for (const ddl of blocks) db.exec(ddl)

@@ -3,6 +3,8 @@ import { seedUsers, type SeedUser } from './seedUsers.ts'
 import { seedGoodsRows } from './goods.ts'
 import { seedCartRows } from './cart.ts'
 import { seedOrderRows } from './orders.ts'
+import { seedCatalogRows } from './goodsCatalog.ts'
+import { seedHomePageRows } from './homePage.ts'
 import { seedExperienceRows } from './experienceSeed.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
@@ -38,6 +40,8 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'goods', run: seedGoodsRows },
   { table: 'cart_items', run: seedCartRows },
   { table: 'orders', run: seedOrderRows },
+  { table: 'categories', run: seedCatalogRows },
+  { table: 'front_settings', run: seedHomePageRows },
   { table: 'experience_goods', run: seedExperienceRows },
 ]
 
