@@ -6,6 +6,7 @@ import { seedOrderRows } from './orders.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
 import { seedExperienceRows } from './experienceSeed.ts'
+import { seedAddressRows, seedStoreRows } from './addresses.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -42,6 +43,8 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'orders', run: seedOrderRows },
   { table: 'categories', run: seedCatalogRows },
   { table: 'front_settings', run: seedHomePageRows },
+  { table: 'addresses', run: seedAddressRows },
+  { table: 'pickup_stores', run: seedStoreRows },
   { table: 'experience_goods', run: seedExperienceRows },
 ]
 

@@ -9,9 +9,15 @@ import { appRoutes } from './app.ts'
 import { homePageRoutes } from './homePage.ts'
 import { goodsRoutes } from './goods.ts'
 import { miniprogramRoutes } from './miniprogram.ts'
+import { addressRoutes } from './address.ts'
+import { mapRoutes } from './map.ts'
+import { orderRoutes } from './order.ts'
 
 // One module per controller of the brand's server.
-const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes]
+const modules: Array<(app: FastifyInstance) => void> = [
+  userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes,
+  addressRoutes, mapRoutes, orderRoutes,
+]
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const m of modules) m(app)
