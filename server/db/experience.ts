@@ -4,6 +4,8 @@ import { UserError } from '../lib/envelope.ts'
 
 // Experience goods (a deposit buys a sample for a number of days), the stores
 // that keep samples, and the experience record of each experience order.
+// Experience goods are off sale in the goods table, so the mall's lists and
+// orders never take them; their own sale flag is `onSale` here.
 export const experienceDdl = `
 CREATE TABLE IF NOT EXISTS warehouses (
   id INTEGER PRIMARY KEY,
@@ -24,6 +26,7 @@ CREATE TABLE IF NOT EXISTS experience_goods (
   isActivity INTEGER NOT NULL DEFAULT 0,
   experienceDay INTEGER,
   experienceMoneyCents INTEGER,
+  onSale INTEGER NOT NULL DEFAULT 1,
   sort INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS experience_orders (
@@ -43,8 +46,6 @@ CREATE TABLE IF NOT EXISTS experience_orders (
   experienceStatus TEXT NOT NULL DEFAULT 'nopay',
   receiveStatus TEXT NOT NULL DEFAULT '',
   sampleStatus TEXT NOT NULL DEFAULT '',
-  expressNumber TEXT NOT NULL DEFAULT '',
-  expressCompany TEXT NOT NULL DEFAULT '',
   experienceStart INTEGER,
   experienceEnd INTEGER,
   createdAt INTEGER NOT NULL
@@ -64,6 +65,7 @@ export interface ExperienceGoodsRow extends GoodsRow {
   isActivity: number
   experienceDay: number | null
   experienceMoneyCents: number | null
+  onSale: number
 }
 
 export interface ExperienceOrderRow {
@@ -83,8 +85,6 @@ export interface ExperienceOrderRow {
   experienceStatus: string
   receiveStatus: string
   sampleStatus: string
-  expressNumber: string
-  expressCompany: string
   experienceStart: number | null
   experienceEnd: number | null
   createdAt: number
@@ -108,7 +108,7 @@ export function listedWarehouseNamed(db: Db, name: unknown, address: unknown, ph
 
 export function experienceGoods(db: Db, goodsId: number): ExperienceGoodsRow | undefined {
   return db
-    .prepare<ExperienceGoodsRow>('SELECT g.*, e.cateid, e.isActivity, e.experienceDay, e.experienceMoneyCents FROM experience_goods e JOIN goods g ON g.goodsId = e.goodsId WHERE e.goodsId = ?')
+    .prepare<ExperienceGoodsRow>('SELECT g.*, e.cateid, e.isActivity, e.experienceDay, e.experienceMoneyCents, e.onSale FROM experience_goods e JOIN goods g ON g.goodsId = e.goodsId WHERE e.goodsId = ?')
     .get(goodsId)
 }
 
@@ -137,18 +137,18 @@ export function experienceEntry(g: ExperienceGoodsRow, toUrl: (path: string) => 
   }
 }
 
-const ENTRY_SELECT = 'SELECT g.*, e.cateid, e.isActivity, e.experienceDay, e.experienceMoneyCents FROM experience_goods e JOIN goods g ON g.goodsId = e.goodsId'
+const ENTRY_SELECT = 'SELECT g.*, e.cateid, e.isActivity, e.experienceDay, e.experienceMoneyCents, e.onSale FROM experience_goods e JOIN goods g ON g.goodsId = e.goodsId'
 
 /** Every experience category in order, each with its goods on sale (possibly none). */
 export function categoryBlocks(db: Db, toUrl: (path: string) => string) {
   const cates = db.prepare<{ cateid: number }>('SELECT cateid FROM experience_categories ORDER BY sort, cateid').all()
-  const goodsOf = db.prepare<ExperienceGoodsRow>(`${ENTRY_SELECT} WHERE e.cateid = ? AND e.isActivity = 0 AND g.isSale = 1 ORDER BY e.sort, g.goodsId`)
+  const goodsOf = db.prepare<ExperienceGoodsRow>(`${ENTRY_SELECT} WHERE e.cateid = ? AND e.isActivity = 0 AND e.onSale = 1 ORDER BY e.sort, g.goodsId`)
   return cates.map((c) => ({ cateid: c.cateid, goods: goodsOf.all(c.cateid).map((g) => experienceEntry(g, toUrl)) }))
 }
 
 export function activityGoods(db: Db, pageNum: number, pageSize: number, toUrl: (path: string) => string) {
   return db
-    .prepare<ExperienceGoodsRow>(`${ENTRY_SELECT} WHERE e.isActivity = 1 AND g.isSale = 1 ORDER BY e.sort, g.goodsId LIMIT ? OFFSET ?`)
+    .prepare<ExperienceGoodsRow>(`${ENTRY_SELECT} WHERE e.isActivity = 1 AND e.onSale = 1 ORDER BY e.sort, g.goodsId LIMIT ? OFFSET ?`)
     .all(pageSize, pageNum * pageSize)
     .map((g) => experienceEntry(g, toUrl))
 }
@@ -171,7 +171,7 @@ export function priceExperienceLine(db: Db, goodsId: unknown, buyNum: unknown): 
   const num = Number(buyNum)
   if (!Number.isInteger(num) || num < 1) throw new UserError('购买数量无效')
   const goods = experienceGoods(db, Number(goodsId))
-  if (!goods || goods.isSale !== 1) throw new UserError('体验商品不存在或已下架')
+  if (!goods || goods.onSale !== 1) throw new UserError('体验商品不存在或已下架')
   if (num > goods.stock) throw new UserError('库存不足')
   return {
     goods,

@@ -1,5 +1,6 @@
 import { cents, nowSeconds, type Db } from './database.ts'
 import { DAY_SECONDS } from './experience.ts'
+import { insertOrder } from './orders.ts'
 import { seedUsers } from './seedUsers.ts'
 
 // Seed of the experience business: stores, categories (1201 has the wide
@@ -55,7 +56,7 @@ const seedCategories = [
 function seedGoodsOfExperience(db: Db): void {
   const goods = db.prepare(`INSERT OR IGNORE INTO goods (goodsId, goodsName, goodsNameEn, goodsSn, des, coverImg, indexImg, bannerImg,
     salePriceCents, vipPriceCents, marketPriceCents, stock, isSale, cateMainId, cateId2, material, goodsStyle, keyName)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 0, 0, '18K金', ?, ?)`)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, 0, '18K金', ?, ?)`)
   const exp = db.prepare('INSERT INTO experience_goods (goodsId, cateid, isActivity, experienceDay, experienceMoneyCents, sort) VALUES (?, ?, ?, ?, ?, ?)')
   seedExperienceGoods.forEach((g, i) => {
     // one goods without a description, to show the empty state
@@ -83,10 +84,9 @@ const orderKinds = [
 type Kind = (typeof orderKinds)[number]
 
 function seedExperienceOrderRows(db: Db): void {
-  const order = db.prepare('INSERT INTO orders (orderNo, uid, orderStatus, totalCents, subject, createdAt, paidAt) VALUES (?, ?, ?, ?, ?, ?, ?)')
   const exp = db.prepare(`INSERT INTO experience_orders (orderNo, uid, goodsId, goodsNumber, sendWay, warehouseId, experienceName, experienceCard,
-    experienceDay, experienceMoneyCents, depositCents, experienceStatus, receiveStatus, sampleStatus, expressNumber, expressCompany,
-    experienceStart, experienceEnd, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, '222222222', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    experienceDay, experienceMoneyCents, depositCents, experienceStatus, receiveStatus, sampleStatus,
+    experienceStart, experienceEnd, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, '222222222', ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const now = nowSeconds()
   const catalogue = seedExperienceGoods.filter((g) => g.experienceDay)
   let n = 0
@@ -96,15 +96,26 @@ function seedExperienceOrderRows(db: Db): void {
     const num = (n % 2) + 1
     const days = g.experienceDay ?? 0
     const created = now - (days + 5 + n) * DAY_SECONDS
+    const ended = kind.experienceStatus === 'expired' || kind.experienceStatus === 'finish'
     // ended orders started long ago; running ones a few days ago
-    const start = kind.experienceStatus === 'experiencing' ? now - 3 * DAY_SECONDS : kind.experienceStatus === 'expired' || kind.experienceStatus === 'finish' ? created + 600 : null
-    const orderNo = `EXP${String(2405000000 + n)}`
-    const deposit = cents(g.salePrice) * num
-    const paid = start !== null
-    order.run(orderNo, uid, kind.experienceStatus, deposit, g.goodsName, created, paid ? start : null)
-    exp.run(orderNo, uid, g.goodsId, num, kind.sendWay, kind.sendWay === 'store' ? warehouseId : null, name, days,
-      cents(g.experienceMoney ?? 0) * num, deposit, kind.experienceStatus, kind.receiveStatus, kind.sampleStatus,
-      'expressNumber' in kind ? kind.expressNumber : '', 'expressCompany' in kind ? kind.expressCompany : '',
+    const start = kind.experienceStatus === 'experiencing' ? now - 3 * DAY_SECONDS : ended ? created + 600 : null
+    const unit = cents(g.salePrice)
+    const store = seedWarehouses.find((w) => w.id === warehouseId)!
+    const to = kind.sendWay === 'store'
+      ? { name: store.warehouseName, phone: store.warehouseTel, address: store.warehouseAddress }
+      : { name, phone: '13800000004', address: '上海市徐汇区漕溪北路88号' }
+    const order = insertOrder(db, {
+      orderSn: `EXP${2405000000 + n}`, uid, orderStatus: kind.experienceStatus, orderType: 'experience',
+      orderAccountCents: unit * num, postageCents: 0, couponCents: 0, payAmountCents: unit * num, ...to,
+      payType: start === null ? '' : 'alipay', transType: 'selfraising', isSelfRaising: 'no', reason: '', createTime: created,
+    }, [{
+      goodsId: g.goodsId, goodsName: g.goodsName, goodsImg: img(g.pic), goodsSn: `EXP${g.goodsId}`, goodsSpecsId: '', goodsSpecsName: '', size: '',
+      buyNum: num, unitPriceCents: unit, priceCents: unit * num, buyType: 'normal',
+    }])
+    const express = 'expressNumber' in kind ? { number: kind.expressNumber, company: kind.expressCompany } : { number: '', company: '' }
+    db.prepare('UPDATE orders SET payTime = ?, expressNumber = ?, expressCompany = ? WHERE orderId = ?').run(start, express.number, express.company, order.orderId)
+    exp.run(order.orderSn, uid, g.goodsId, num, kind.sendWay, kind.sendWay === 'store' ? warehouseId : null, name, days,
+      cents(g.experienceMoney ?? 0) * num, unit * num, kind.experienceStatus, kind.receiveStatus, kind.sampleStatus,
       start, start === null ? null : start + days * DAY_SECONDS, created)
   }
   const { partner, subUserA, subUserB } = seedUsers
@@ -114,6 +125,14 @@ function seedExperienceOrderRows(db: Db): void {
   add(subUserB.uid, subUserB.username, orderKinds[4], 1)
 }
 
+// Sub-user A sends samples home: two addresses, the first the default.
+function seedSubUserAddresses(db: Db): void {
+  const insert = db.prepare('INSERT INTO addresses (uid, consignee, mobile, area, detailAddress, isDefault) VALUES (?, ?, ?, ?, ?, ?)')
+  const uid = seedUsers.subUserA.uid
+  insert.run(uid, '王一诺', '13800000004', '上海市上海市徐汇区', '漕溪北路88号圣爱大厦12楼', 1)
+  insert.run(uid, '王先生', '13900000044', '江苏省南京市鼓楼区', '中山北路30号紫峰大厦2301', 0)
+}
+
 export function seedExperienceRows(db: Db): void {
   const w = db.prepare('INSERT INTO warehouses (id, warehouseName, warehouseAddress, warehouseTel, sort) VALUES (?, ?, ?, ?, ?)')
   seedWarehouses.forEach((s, i) => w.run(s.id, s.warehouseName, s.warehouseAddress, s.warehouseTel, i))
@@ -121,4 +140,5 @@ export function seedExperienceRows(db: Db): void {
   for (const cate of seedCategories) c.run(cate.cateid, cate.name, cate.sort)
   seedGoodsOfExperience(db)
   seedExperienceOrderRows(db)
+  seedSubUserAddresses(db)
 }

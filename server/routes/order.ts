@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { insertOrder } from '../db/orders.ts'
 import { UserError } from '../lib/envelope.ts'
-import { post } from '../lib/routes.ts'
+import { get, post } from '../lib/routes.ts'
+import { listedWarehouses } from '../db/experience.ts'
+import { experiencePrecalc, isExperienceSubmission, saveExperienceOrder } from './orderExperience.ts'
 import { precalcRecord, priceLines, readSubmission } from './orderPricing.ts'
 
 // The mall's orders. Submissions come encrypted; amounts are always ours.
@@ -12,13 +14,18 @@ const TRANS_TYPES = new Set(['express', 'selfraising'])
 const clip = (v: unknown, max: number) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
 
 export function orderRoutes(app: FastifyInstance): void {
+  // the stores that keep experience samples
+  get(app, 'api/Order/getWarehouses', ({ db }) => listedWarehouses(db))
+
   post(app, 'api/Order/submitBeforeOrderInfoEncryption', ({ db, user, query, text }) => {
     const s = readSubmission(text, query.token)
+    if (isExperienceSubmission(db, s)) return experiencePrecalc(db, s)
     return precalcRecord(priceLines(db, user, s.orderGoods))
   })
 
   post(app, 'api/Order/saveOrderEncryption', ({ db, user, query, text }) => {
     const s = readSubmission(text, query.token)
+    if (query.orderType === 'experience' || isExperienceSubmission(db, s)) return saveExperienceOrder(db, user, s, text)
     const payType = clip(s.order.payType ?? query.payType, 16)
     const transType = clip(s.order.transType ?? query.transType, 16) || 'express'
     if (!PAY_TYPES.has(payType)) throw new UserError('请选择支付方式')
