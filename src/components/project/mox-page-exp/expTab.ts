@@ -1,23 +1,8 @@
 // What the experience tab shows: blocks by category and the card texts.
+import type { ExperienceCategoryBlock as CategoryBlock, ExperienceEntry } from '@/api/goods'
 import { isBusinessOrSubUser, type UserInfo } from '@/utils/web/session'
 
-/** One goods of a category block or of the activity list. */
-export interface ExperienceEntry {
-  goodsId: number | string
-  indexImg?: string
-  coverImg?: string
-  goodsNameEn?: string
-  goodsName?: string
-  salePrice?: number | string
-  experienceDay?: number | string | null
-  experienceMoney?: number | string | null
-  stock?: number
-}
-
-export interface CategoryBlock {
-  cateid: number | string
-  goods?: ExperienceEntry[] | null
-}
+export type { CategoryBlock, ExperienceEntry }
 
 /** The category drawn as wide cards instead of tiles. */
 export const WIDE_CATEGORY = 1201
