@@ -1,11 +1,9 @@
 // Picture addresses from the server go on screen only as http(s) addresses;
 // anything else (a script address, a data blob, a broken value) shows the placeholder.
 import { PLACEHOLDER } from '@/components/layout/image-view/pictures'
-
-export function isPictureAddress(address: unknown): address is string {
-  return typeof address === 'string' && /^https?:\/\/[^\s"'<>\\]+$/i.test(address.trim())
-}
+import { isFullAddress } from '@/components/layout/style/assets'
 
 export function serverPicture(address: unknown): string {
-  return isPictureAddress(address) ? address.trim() : PLACEHOLDER
+  const text = typeof address === 'string' ? address.trim() : ''
+  return text && isFullAddress(text) && !/[\s"'<>\\]/.test(text) ? text : PLACEHOLDER
 }

@@ -123,6 +123,24 @@ describe('user records', () => {
     expect(getStorageSync('userInfo')).toEqual({})
   })
 
+  it.each([
+    ['a dropped connection', 'drop', true],
+    ['an empty body', 'empty', true],
+    ['HTTP 500', 'http500', true],
+    ['a refusal', 'tokenInvalid', false],
+  ] as const)('getUserInformation after %s while signed in keeps the stored record: %s', async (_, kind, kept) => {
+    signIn('partner')
+    await session.getUserInformation()
+    const before = session.storedUserInfo()
+    await server.fault('api/user/getUserInfo', kind)
+    const cb = vi.fn()
+    expect(await session.getUserInformation(cb)).toEqual([undefined])
+    const expected = kept ? before : {}
+    expect(session.storedUserInfo()).toEqual(expected)
+    expect(cb).toHaveBeenCalledWith(expected)
+    expect(session.isBusinessOrSubUser(session.storedUserInfo())).toBe(kept)
+  })
+
   it('getUserAsset stores on success and does nothing on failure', async () => {
     signIn('customer')
     const cb = vi.fn()

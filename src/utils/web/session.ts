@@ -161,9 +161,18 @@ export async function checkMobileBind(opts: CheckMobileBindOptions = {}): Promis
   return true
 }
 
+/** A reply in which the server refused: an envelope with an error code other than 0. */
+function isRefusal(err: unknown): boolean {
+  const code = err && typeof err === 'object' ? (err as { error_code?: unknown }).error_code : undefined
+  return typeof code === 'number' && code !== 0
+}
+
 export async function getUserInformation(callback?: (user: UserInfo) => void): Promise<[UserInfo | undefined]> {
   const [err, body] = await requestPromise<UserInfo>(env.apiUrl + 'api/user/getUserInfo', sessionFields())
-  const user: UserInfo = err ? {} : ((body as Envelope<UserInfo>).data ?? {})
+  // a call that got no answer keeps the signed-in user's record: a network
+  // blip must not hide VIP prices or the experience tab; a refusal empties it
+  const keep = err && !isRefusal(err) && isSignedIn()
+  const user: UserInfo = keep ? storedUserInfo() : err ? {} : ((body as Envelope<UserInfo>).data ?? {})
   setGlobalData('userInfo', user)
   setStorageSync('userInfo', user)
   callback?.(user)
