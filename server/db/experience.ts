@@ -1,5 +1,5 @@
 import { yuan, type Db } from './database.ts'
-import { goodsById, type GoodsRow } from './goods.ts'
+import type { GoodsRow } from './goods.ts'
 import { UserError } from '../lib/envelope.ts'
 
 // Experience goods (a deposit buys a sample for a number of days), the stores
