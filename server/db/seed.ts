@@ -1,6 +1,7 @@
 import { cents, type Db } from './database.ts'
 import { seedUsers, type SeedUser } from './seedUsers.ts'
 import { seedGoodsRows } from './goods.ts'
+import { seedSpecRows } from './goodsSpecs.ts'
 import { seedCartRows } from './cart.ts'
 import { seedOrderRows } from './orders.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
@@ -43,6 +44,7 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'orders', run: seedOrderRows },
   { table: 'categories', run: seedCatalogRows },
   { table: 'front_settings', run: seedHomePageRows },
+  { table: 'goods_specs', run: seedSpecRows },
   { table: 'addresses', run: seedAddressRows },
   { table: 'pickup_stores', run: seedStoreRows },
   { table: 'experience_goods', run: seedExperienceRows },
