@@ -5,7 +5,7 @@ import { specById, specRecord, specsOf } from '../db/goodsSpecs.ts'
 import type { CategoryRow } from '../db/goodsCatalog.ts'
 import { UserError } from '../lib/envelope.ts'
 import { get, getOpen } from '../lib/routes.ts'
-import { activityGoods, categoryBlocks } from '../db/experience.ts'
+import { activityGoods, categoryBlocks, experienceFieldsOf } from '../db/experience.ts'
 
 // The Goods controller's lists: categories, home sections, search and the
 // category list. Lists hold only goods on sale; every filter is a bound
@@ -147,7 +147,7 @@ export function goodsRoutes(app: FastifyInstance): void {
     if (!g) throw new UserError(NO_GOODS)
     const own = specById(db, g.specId)
     const spec = own?.goodsId === g.goodsId ? own : specsOf(db, g.goodsId)[0]
-    return { goods: goodsRecord(g, url), goodsSpecsNew: spec ? specRecord(spec) : {}, coupons: [], comment: null }
+    return { goods: { ...goodsRecord(g, url), ...experienceFieldsOf(db, g.goodsId) }, goodsSpecsNew: spec ? specRecord(spec) : {}, coupons: [], comment: null }
   })
 
   getOpen(app, 'api/Goods/getGoodSpecsNewByGoodId', ({ db, query }) => {

@@ -53,8 +53,8 @@ describe('page rules', () => {
   })
 
   it('reads an empty period and sample value as 0', () => {
-    expect(periodText({ goodsId: 1 })).toBe('周期: 0天')
-    expect(sampleValueText({ goodsId: 1, experienceMoney: null }, 2, { isBusiness: 'yes' })).toBe('样品价值:约￥0.00')
+    expect(periodText({ ...goods, experienceDay: undefined })).toBe('周期: 0天')
+    expect(sampleValueText({ ...goods, experienceMoney: null }, 2, { isBusiness: 'yes' })).toBe('样品价值:约￥0.00')
   })
 
   it('shares the mall detail of the goods as a mini program', () => {

@@ -2,7 +2,7 @@
 // value, the checks of "立即购买" and the hand-off it writes.
 import type { GoodsList, GoodsLine } from '@/utils/goodsList'
 import { lineTotalText, moneyText } from '@/utils/money'
-import type { GoodsRecord } from '@/types/goods'
+import type { GoodsRecord } from '@/api/goods'
 import type { ShareOptions } from '@/utils/web/share'
 import { isBusinessOrSubUser, type UserInfo } from '@/utils/web/session'
 
