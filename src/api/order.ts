@@ -3,6 +3,7 @@
 import { encryptPayload } from '@/utils/encrypt'
 import type { SubmitInfo } from '@/utils/orderRecords'
 import { postUrl, requestPromise, type ResultPair } from '@/utils/web/request'
+import { setAlipay } from '@/utils/web/pay'
 import { getToken, getUid } from '@/utils/web/sessionStore'
 
 /** The query of a submission: `token`, the page's `type`, `uid`, then the call's own fields in order. */
@@ -37,4 +38,9 @@ export interface SaveFields {
 export function saveOrderEncryption(type: string, f: SaveFields, payload: object): Promise<ResultPair<string>> {
   const query = submissionQuery(type, { cid: f.cid, payType: f.payType, transType: f.transType, orderType: f.orderType ?? 'nomal' })
   return submit<string>('saveOrderEncryption', query, payload)
+}
+
+/** Alipay for a saved order: true once paid; false when refused, failed or cancelled. */
+export function payWithAlipay(orderNo: string): Promise<boolean> {
+  return new Promise((resolve) => setAlipay({ orderNo, success: () => resolve(true), fail: () => resolve(false) }))
 }

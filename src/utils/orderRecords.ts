@@ -2,6 +2,7 @@
 // fresh for every call from the hand-off lines, the address in use and the
 // latest pre-calculation. Member order is the server's: JSON keeps it.
 import type { AddressRecord } from '@/api/address'
+import { lineCents, toYuan } from './money'
 
 /** The pre-calculation reply (`data` of api/Order/submitBeforeOrderInfoEncryption). */
 export interface SubmitInfo {
@@ -58,9 +59,9 @@ export interface OrderChoices {
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
-/** Unit price × quantity in whole cents, so 19.9 × 3 is 59.7 and not 59.699999. */
+/** Unit price × quantity taken in cents, so 3 × 19.9 is 59.7 and not 59.699999. */
 export function linePrice(unitPrice: number | string, num: number | string): number {
-  return (Math.round(Number(unitPrice) * 100) * Number(num)) / 100
+  return toYuan(lineCents(num, unitPrice))
 }
 
 export function orderGoodsOf(line: OrderLineSource): OrderGoods {
