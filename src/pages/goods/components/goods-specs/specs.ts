@@ -120,3 +120,9 @@ export function tapEntry(groups: Group[], gi: number, ei: number): { refused: st
   g.choseSpecName = picked.keyName
   return { entry: { ...picked, activeindex: ei } }
 }
+
+/** `isSale` 0 (as number or text) means taken off sale; absent means on sale. */
+export function isOffSale(goods: { isSale?: unknown }): boolean {
+  const v = goods.isSale
+  return v !== undefined && v !== null && v !== '' && Number(v) === 0
+}
