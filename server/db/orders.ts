@@ -1,5 +1,4 @@
-import { cents, nowSeconds, type Db } from './database.ts'
-import { seedUsers } from './seedUsers.ts'
+import { nowSeconds, type Db } from './database.ts'
 
 // Orders and their lines as the save creates them; payment reads the same
 // record by its number (`orderSn`). Amounts in cents.
@@ -27,6 +26,8 @@ CREATE TABLE IF NOT EXISTS orders (
   payTime INTEGER,
   sendTime INTEGER,
   receiveTime INTEGER,
+  isRefun INTEGER NOT NULL DEFAULT 0,
+  customGoodsId INTEGER,
   isDeleted INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS orders_uid ON orders(uid);
@@ -43,18 +44,38 @@ CREATE TABLE IF NOT EXISTS order_goods (
   buyNum INTEGER NOT NULL CHECK (buyNum > 0),
   unitPriceCents INTEGER NOT NULL,
   priceCents INTEGER NOT NULL,
-  buyType TEXT NOT NULL DEFAULT 'normal'
+  buyType TEXT NOT NULL DEFAULT 'normal',
+  goodsNameEn TEXT NOT NULL DEFAULT '',
+  goodsStyle TEXT NOT NULL DEFAULT '',
+  cateMainId INTEGER NOT NULL DEFAULT 0,
+  experienceDay INTEGER NOT NULL DEFAULT 0,
+  experienceMoneyCents INTEGER NOT NULL DEFAULT 0,
+  experienceEnd INTEGER
 );
 CREATE INDEX IF NOT EXISTS order_goods_order ON order_goods(orderId);
+CREATE TABLE IF NOT EXISTS sales_records (
+  orderId INTEGER PRIMARY KEY REFERENCES orders(orderId) ON DELETE CASCADE,
+  isRefund INTEGER NOT NULL,
+  reason TEXT NOT NULL DEFAULT '',
+  createTime INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS express_entries (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  orderId INTEGER NOT NULL REFERENCES orders(orderId) ON DELETE CASCADE,
+  scanDate TEXT NOT NULL,
+  desc TEXT NOT NULL
+);
 `
 
 /**
- * A database made before orders had lines keeps a table keyed by the order
- * number alone: it is rebuilt (its test orders are seeded again).
+ * A database made before orders had lines and refund flags keeps an older
+ * orders table: it is rebuilt (its test orders are seeded again).
  */
 export function rebuildOldOrders(db: Db): void {
   const cols = db.prepare<{ name: string }>("SELECT name FROM pragma_table_info('orders')").all().map((c) => c.name)
-  if (cols.length && !cols.includes('orderSn')) db.exec('DROP TABLE IF EXISTS order_goods; DROP TABLE orders;')
+  if (cols.length && !cols.includes('isRefun')) {
+    db.exec('DROP TABLE IF EXISTS express_entries; DROP TABLE IF EXISTS sales_records; DROP TABLE IF EXISTS order_goods; DROP TABLE orders;')
+  }
 }
 
 export interface OrderRow {
@@ -80,6 +101,8 @@ export interface OrderRow {
   payTime: number | null
   sendTime: number | null
   receiveTime: number | null
+  isRefun: number
+  customGoodsId: number | null
   isDeleted: number
 }
 
@@ -97,6 +120,12 @@ export interface OrderGoodsRow {
   unitPriceCents: number
   priceCents: number
   buyType: string
+  goodsNameEn: string
+  goodsStyle: string
+  cateMainId: number
+  experienceDay: number
+  experienceMoneyCents: number
+  experienceEnd: number | null
 }
 
 /** The user's order of that number; another user's order is not found. */
@@ -120,11 +149,12 @@ export function orderSubject(db: Db, order: OrderRow): string {
   return pieces > 1 ? `${lines[0].goodsName} 等${pieces}件` : lines[0].goodsName
 }
 
-export type NewOrder = Omit<OrderRow, 'orderId' | 'orderSn' | 'payTime' | 'sendTime' | 'receiveTime' | 'isDeleted' | 'expressNumber' | 'expressCompany' | 'createTime'> & {
+export type NewOrder = Omit<OrderRow, 'orderId' | 'orderSn' | 'payTime' | 'sendTime' | 'receiveTime' | 'isDeleted' | 'expressNumber' | 'expressCompany' | 'createTime' | 'isRefun' | 'customGoodsId'> & {
   createTime?: number
   orderSn?: string
 }
-export type NewLine = Omit<OrderGoodsRow, 'id' | 'orderId'>
+export type NewLine = Omit<OrderGoodsRow, 'id' | 'orderId' | 'goodsNameEn' | 'goodsStyle' | 'cateMainId' | 'experienceDay' | 'experienceMoneyCents' | 'experienceEnd'> &
+  Partial<Pick<OrderGoodsRow, 'goodsNameEn' | 'goodsStyle' | 'cateMainId' | 'experienceDay' | 'experienceMoneyCents' | 'experienceEnd'>>
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
@@ -142,42 +172,12 @@ export function insertOrder(db: Db, o: NewOrder, lines: NewLine[]): OrderRow {
     const sn = `AMB${pad(d.getFullYear() % 100)}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(orderId, 6)}`
     db.prepare('UPDATE orders SET orderSn = ? WHERE orderId = ?').run(sn, orderId)
   }
-  const insertLine = db.prepare(`INSERT INTO order_goods (orderId, goodsId, goodsName, goodsImg, goodsSn, goodsSpecsId, goodsSpecsName, size, buyNum, unitPriceCents, priceCents, buyType)
-    VALUES (@orderId, @goodsId, @goodsName, @goodsImg, @goodsSn, @goodsSpecsId, @goodsSpecsName, @size, @buyNum, @unitPriceCents, @priceCents, @buyType)`)
-  for (const l of lines) insertLine.run({ ...l, orderId })
-  return db.prepare<OrderRow>('SELECT * FROM orders WHERE orderId = ?').get(orderId)!
-}
-
-// Orders to pay in tests and by hand; the numbers are fixed so tests can name them.
-interface SeedOrder {
-  orderSn: string
-  uid: number
-  status: string
-  lines: Array<{ goodsId: number; name: string; img: string; spec: string; size?: string; num: number; unit: number }>
-}
-const img = (name: string) => `/files/images/goods/${name}.svg`
-export const seedOrders: SeedOrder[] = [
-  { orderSn: 'AMB2405150001', uid: seedUsers.customer.uid, status: 'nopay', lines: [{ goodsId: 2001, name: '玫瑰金钻戒', img: img('ring-rose'), spec: '单钻', size: '12', num: 1, unit: 1299 }] },
-  { orderSn: 'AMB2405150002', uid: seedUsers.customer.uid, status: 'nopay', lines: [{ goodsId: 2003, name: '珍珠项链', img: img('necklace-pearl'), spec: '单串', num: 2, unit: 899 }] },
-  { orderSn: 'AMB2405140009', uid: seedUsers.customer.uid, status: 'nosend', lines: [{ goodsId: 2004, name: '古法金手镯', img: img('bracelet-gold'), spec: '古法', num: 1, unit: 6800 }] },
-  { orderSn: 'AMB2405150003', uid: seedUsers.vip.uid, status: 'nopay', lines: [{ goodsId: 2002, name: '永恒对戒', img: img('ring-twin'), spec: '对戒', size: '18,12', num: 1, unit: 2399.5 }] },
-]
-
-export function seedOrderRows(db: Db): void {
-  const now = nowSeconds()
-  for (const o of seedOrders) {
-    const lines: NewLine[] = o.lines.map((l) => ({
-      goodsId: l.goodsId, goodsName: l.name, goodsImg: l.img, goodsSn: `AMB${l.goodsId}`, goodsSpecsId: String(l.goodsId * 10),
-      goodsSpecsName: l.spec, size: l.size ?? '', buyNum: l.num, unitPriceCents: cents(l.unit), priceCents: cents(l.unit) * l.num, buyType: 'normal',
-    }))
-    const total = lines.reduce((n, l) => n + l.priceCents, 0)
-    const to = o.uid === seedUsers.vip.uid
-      ? { name: '周女士', phone: '13800000002', address: '广东省深圳市南山区科技园南区8栋' }
-      : { name: '林小姐', phone: '13800000001', address: '浙江省杭州市西湖区文三路90号东部软件园1号楼' }
-    const row = insertOrder(db, {
-      orderSn: o.orderSn, uid: o.uid, orderStatus: o.status, orderType: 'nomal', orderAccountCents: total, postageCents: 0, couponCents: 0,
-      payAmountCents: total, ...to, payType: o.status === 'nopay' ? '' : 'alipay', transType: 'express', isSelfRaising: 'no', reason: '', createTime: now - 3600,
-    }, lines)
-    if (o.status !== 'nopay') db.prepare('UPDATE orders SET payTime = ? WHERE orderId = ?').run(now - 3000, row.orderId)
+  const insertLine = db.prepare(`INSERT INTO order_goods (orderId, goodsId, goodsName, goodsImg, goodsSn, goodsSpecsId, goodsSpecsName, size, buyNum, unitPriceCents, priceCents, buyType,
+      goodsNameEn, goodsStyle, cateMainId, experienceDay, experienceMoneyCents, experienceEnd)
+    VALUES (@orderId, @goodsId, @goodsName, @goodsImg, @goodsSn, @goodsSpecsId, @goodsSpecsName, @size, @buyNum, @unitPriceCents, @priceCents, @buyType,
+      @goodsNameEn, @goodsStyle, @cateMainId, @experienceDay, @experienceMoneyCents, @experienceEnd)`)
+  for (const l of lines) {
+    insertLine.run({ goodsNameEn: '', goodsStyle: '', cateMainId: 0, experienceDay: 0, experienceMoneyCents: 0, experienceEnd: null, ...l, orderId })
   }
+  return db.prepare<OrderRow>('SELECT * FROM orders WHERE orderId = ?').get(orderId)!
 }

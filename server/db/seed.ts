@@ -3,11 +3,11 @@ import { seedUsers, type SeedUser } from './seedUsers.ts'
 import { seedGoodsRows } from './goods.ts'
 import { seedSpecRows } from './goodsSpecs.ts'
 import { seedCartRows } from './cart.ts'
-import { seedOrderRows } from './orders.ts'
+import { seedOrderRows } from './orderSeed.ts'
+import { seedAddressRows, seedStoreRows } from './addresses.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
 import { seedExperienceRows } from './experienceSeed.ts'
-import { seedAddressRows, seedStoreRows } from './addresses.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([

@@ -79,6 +79,9 @@ export function priceLines(db: Db, user: UserRow, orderGoods: Rec[]): Priced {
       unitPriceCents: unit,
       priceCents: unit * buyNum,
       buyType: 'normal',
+      goodsNameEn: g.goodsNameEn,
+      goodsStyle: g.goodsStyle,
+      cateMainId: g.cateMainId,
     }
   })
   const orderAccountCents = lines.reduce((n, l) => n + l.priceCents, 0)

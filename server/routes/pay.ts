@@ -4,7 +4,7 @@ import { nowSeconds, type Db } from '../db/database.ts'
 import { orderSubject, userOrder, type OrderRow } from '../db/orders.ts'
 import type { UserRow } from '../db/users.ts'
 import { UserError } from '../lib/envelope.ts'
-import { get, post } from '../lib/routes.ts'
+import { get, getOpen, post } from '../lib/routes.ts'
 import { experiencePaid } from './orderExperience.ts'
 
 // Creates app payments with WeChat Pay and Alipay as the brand's server does,
@@ -73,6 +73,9 @@ export function alipayOrderString(order: OrderRow, subject: string, now = new Da
 
 export function payRoutes(app: FastifyInstance): void {
   get(app, 'api/wxPay/createOrderApp', ({ db, user, query }) => ({ returnInfo: wxReturnInfo(payableOrder(db, user, query.orderNo ?? '', 'wxpay')) }))
+
+  // the app asks after a payment and reads nothing back: the answer says nothing of the order
+  getOpen(app, 'api/wxPay/queryOrder', () => null)
 
   get(app, 'api/aliPay/createOrderPay', ({ db, user, query }) => {
     const order = payableOrder(db, user, query.orderNo ?? '', 'alipay')

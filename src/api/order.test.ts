@@ -4,7 +4,7 @@ import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
 import { seedUsers } from '../../server/db/seedUsers'
 import { startStandIn, type StandIn } from '../../tests/standIn'
-import { saveOrderEncryption, submitBeforeOrderInfoEncryption } from './order'
+import { getPageByuidAndStatus, orderInfo, saveOrderEncryption, setOrderHaverecived, submitBeforeOrderInfoEncryption } from './order'
 
 const { customer } = seedUsers
 const address = { addressId: 1, consignee: '林小姐', mobile: '13800000001', area: '浙江省杭州市西湖区', detailAddress: '文三路90号', isDefault: 1 }
@@ -45,5 +45,30 @@ describe('order calls over HTTP', () => {
     expect(err).toBeNull()
     expect(body.data).toMatch(/^AMB/)
     expect(orders()).toBe(before + 1)
+  })
+})
+
+describe('order record calls over HTTP', () => {
+  const idOf = (sn: string) => standIn.app.db.prepare<number>('SELECT orderId FROM orders WHERE orderSn = ?').pluck().get(sn)!
+
+  it('pages the orders by status and reads one', async () => {
+    const [err, body] = await getPageByuidAndStatus(0, 20, 'norecevied')
+    expect(err).toBeNull()
+    const sns = body.data.content.map((o: { orderSn: string }) => o.orderSn)
+    expect(sns).toContain('AMB2405120001')
+    const [, info] = await orderInfo(idOf('AMB2405120001'))
+    expect(info.data.order).toMatchObject({ orderSn: 'AMB2405120001', expressCompany: 'SF' })
+  })
+
+  it('another user’s order is refused with the message', async () => {
+    const [err] = await orderInfo(idOf('AMB2405150003'))
+    expect(errorText(err)).toBe('订单不存在')
+  })
+
+  it('a dropped receipt confirmation is "请求失败" and changes nothing', async () => {
+    await standIn.fault('api/Order/setOrderHaverecived', 'drop', { times: 1 })
+    const [err] = await setOrderHaverecived(idOf('AMB2405120001'))
+    expect(errorText(err)).toBe('请求失败')
+    expect(standIn.app.db.prepare<string>('SELECT orderStatus FROM orders WHERE orderSn = ?').pluck().get('AMB2405120001')).toBe('norecevied')
   })
 })
