@@ -240,3 +240,9 @@ export function experienceRecord(e: ExperienceOrderRow) {
     experienceEnd: e.experienceEnd,
   }
 }
+
+/** The experience record of an order, or null for a mall order. */
+export function experienceRecordOf(db: Db, orderNo: string) {
+  const e = experienceOrderOf(db, orderNo)
+  return e ? experienceRecord(e) : null
+}

@@ -3,7 +3,7 @@ import { nowSeconds, type Db } from '../db/database.ts'
 import { insertOrder, orderLines, userOrderById, type OrderRow } from '../db/orders.ts'
 import { UserError } from '../lib/envelope.ts'
 import { get, post } from '../lib/routes.ts'
-import { listedWarehouses } from '../db/experience.ts'
+import { experienceRecordOf, listedWarehouses } from '../db/experience.ts'
 import { experiencePrecalc, isExperienceSubmission, saveExperienceOrder } from './orderExperience.ts'
 import { precalcRecord, priceLines, readSubmission } from './orderPricing.ts'
 import { listItem, orderParts, orderRecord, salesRecordOf } from './orderRecords.ts'
@@ -86,7 +86,7 @@ export function orderLifeRoutes(app: FastifyInstance): void {
   get(app, 'api/Order/orderInfo', ({ db, user, query, url }) => {
     const o = ownOrder(db, user.uid, query.orderId)
     const { goods, orderGoods } = orderParts(db, o, url)
-    return { order: orderRecord(db, o), goods, orderGoods, user: { uid: user.uid, username: user.username }, experienceOrder: null }
+    return { order: orderRecord(db, o), goods, orderGoods, user: { uid: user.uid, username: user.username }, experienceOrder: experienceRecordOf(db, o.orderSn) }
   })
 
   get(app, 'api/Order/setOrderCancel', ({ db, user, query }) => {

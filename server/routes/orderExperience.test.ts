@@ -75,6 +75,8 @@ describe('experience orders', () => {
     expect(await call(partner, 'POST', '__dev/markPaid', `&orderNo=${r.data}`)).toMatchObject({ data: { orderStatus: 'experiencing' } })
     const e = expRow(r.data)
     expect(e.experienceStatus).toBe('experiencing')
+    const info = await call(partner, 'GET', 'api/Order/orderInfo', `&orderId=${o.orderId}`)
+    expect(info.data.experienceOrder).toMatchObject({ experienceStatus: 'experiencing', experienceMoney: 73600, goodsNumber: 2, sendWay: 'store' })
     expect(Number(e.experienceEnd) - Number(e.experienceStart)).toBe(30 * DAY_SECONDS)
   })
 
