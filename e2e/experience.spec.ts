@@ -87,7 +87,10 @@ test('buy in store mode: tab 1 -> detail x2 -> confirm at the partner’s own st
   const orderSn = String((await (await saved).json()).data)
   await expect(page.locator('[data-test="bridge-title"]')).toHaveText('模拟支付')
   await page.locator('[data-test="bridge-ok"]').click()
-  await expect.poll(async () => (await api(request, PARTNER, 'api/aliPay/createOrderPay', { orderNo: orderSn })).data).toBe('订单已支付')
+  const experiencing = async () =>
+    (await api(request, PARTNER, 'api/Order/getExperiencePageByUidAndStatus', { experienceStatus: 'experiencing', pageNum: '0', pageSize: '50' })).data.content
+  await expect.poll(async () => (await experiencing()).filter((e: { order: { orderSn: string } }) => e.order.orderSn === orderSn)).toHaveLength(1)
+  expect((await experiencing()).find((e: { order: { orderSn: string } }) => e.order.orderSn === orderSn)).toMatchObject({ goodsNumber: 2, sendWay: 'store', experienceMoney: 73600 })
   expect(errors).toEqual([])
 })
 

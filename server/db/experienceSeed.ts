@@ -111,6 +111,7 @@ function seedExperienceOrderRows(db: Db): void {
     }, [{
       goodsId: g.goodsId, goodsName: g.goodsName, goodsImg: img(g.pic), goodsSn: `EXP${g.goodsId}`, goodsSpecsId: '', goodsSpecsName: '', size: '',
       buyNum: num, unitPriceCents: unit, priceCents: unit * num, buyType: 'normal',
+      goodsNameEn: g.goodsNameEn, goodsStyle: g.goodsStyle, experienceDay: days, experienceMoneyCents: cents(g.experienceMoney ?? 0) * num,
     }])
     const express = 'expressNumber' in kind ? { number: kind.expressNumber, company: kind.expressCompany } : { number: '', company: '' }
     db.prepare('UPDATE orders SET payTime = ?, expressNumber = ?, expressCompany = ? WHERE orderId = ?').run(start, express.number, express.company, order.orderId)

@@ -4,7 +4,7 @@ import { insertOrder, orderLines, userOrderById, type OrderRow } from '../db/ord
 import { UserError } from '../lib/envelope.ts'
 import { get, post } from '../lib/routes.ts'
 import { experienceRecordOf, listedWarehouses } from '../db/experience.ts'
-import { experiencePrecalc, isExperienceSubmission, saveExperienceOrder } from './orderExperience.ts'
+import { experiencePage, experiencePrecalc, isExperienceSubmission, saveExperienceOrder } from './orderExperience.ts'
 import { precalcRecord, priceLines, readSubmission } from './orderPricing.ts'
 import { listItem, orderParts, orderRecord, salesRecordOf } from './orderRecords.ts'
 
@@ -19,6 +19,7 @@ const clip = (v: unknown, max: number) => (typeof v === 'string' || typeof v ===
 export function orderRoutes(app: FastifyInstance): void {
   // the stores that keep experience samples
   get(app, 'api/Order/getWarehouses', ({ db }) => listedWarehouses(db))
+  get(app, 'api/Order/getExperiencePageByUidAndStatus', ({ db, user, query, url }) => experiencePage(db, user.uid, query, url))
 
   post(app, 'api/Order/submitBeforeOrderInfoEncryption', ({ db, user, query, text }) => {
     const s = readSubmission(text, query.token)

@@ -95,6 +95,20 @@ describe('experience orders', () => {
     expect(await save(partner, [line(3005, 3)], order(partner), experienceOrder('store'))).toMatchObject({ error_code: 1, data: '库存不足' })
   })
 
+  it('lists the user’s experience orders by status, a page at a time, only their own', async () => {
+    const all = await call(partner, 'GET', 'api/Order/getExperiencePageByUidAndStatus', '&experienceStatus=&pageNum=0&pageSize=20')
+    expect(all.data).toMatchObject({ totalElements: 23, totalPages: 2 })
+    expect(all.data.content).toHaveLength(20)
+    const item = all.data.content[0]
+    expect(item).toMatchObject({ orderId: expect.any(Number), good: { goodsId: expect.any(Number) }, order: { orderSn: expect.stringMatching(/^EXP/) } })
+    expect(item.orderGoods[0]).toMatchObject({ unitPrice: expect.any(Number) })
+    const paid = await call(subUserB, 'GET', 'api/Order/getExperiencePageByUidAndStatus', '&experienceStatus=expired&pageNum=0&pageSize=20')
+    expect(paid.data.content.map((e: { receiveStatus: string }) => e.receiveStatus)).toEqual(['receive'])
+    const sent = await call(subUserA, 'GET', 'api/Order/getExperiencePageByUidAndStatus', '&experienceStatus=experiencing&pageNum=0&pageSize=20')
+    expect(sent.data.content.find((e: { sampleStatus: string }) => e.sampleStatus === 'send').order).toMatchObject({ expressNumber: 'SF1400287756321' })
+    expect((await call(customer, 'GET', 'api/Order/getExperiencePageByUidAndStatus', '&experienceStatus=')).data.content).toEqual([])
+  })
+
   it('seeds orders in every state for the partner and sub-user A, one claimable for sub-user B', () => {
     const states = (uid: number) =>
       db().prepare<string>("SELECT DISTINCT experienceStatus || '/' || sendWay || '/' || receiveStatus || '/' || sampleStatus FROM experience_orders WHERE uid = ?").pluck().all(uid)

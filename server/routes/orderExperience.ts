@@ -1,6 +1,9 @@
 import { nowSeconds, yuan, type Db } from '../db/database.ts'
+import { goodsById, goodsRecord } from '../db/goods.ts'
 import { experienceGoods, insertExperienceOrder, listedWarehouseNamed, priceExperienceLine, startExperience, type ExperiencePrice } from '../db/experience.ts'
-import { insertOrder } from '../db/orders.ts'
+import { insertOrder, type OrderRow } from '../db/orders.ts'
+import { experienceRecord, type ExperienceOrderRow } from '../db/experience.ts'
+import { orderParts, orderRecord } from './orderRecords.ts'
 import type { UserRow } from '../db/users.ts'
 import { decryptSubmission } from '../lib/crypto.ts'
 import { UserError } from '../lib/envelope.ts'
@@ -69,6 +72,7 @@ export function saveExperienceOrder(db: Db, user: UserRow, s: Submission, text: 
     }, [{
       goodsId: g.goodsId, goodsName: g.goodsName, goodsImg: g.coverImg, goodsSn: g.goodsSn, goodsSpecsId: '', goodsSpecsName: '', size: '',
       buyNum: p.num, unitPriceCents: g.salePriceCents, priceCents: p.depositCents, buyType: 'normal',
+      goodsNameEn: g.goodsNameEn, goodsStyle: g.goodsStyle, experienceDay: p.experienceDay, experienceMoneyCents: p.experienceMoneyCents,
     }])
     insertExperienceOrder(db, {
       orderNo: order.orderSn, uid: user.uid, price: p, sendWay, warehouseId,
@@ -82,4 +86,34 @@ export function saveExperienceOrder(db: Db, user: UserRow, s: Submission, text: 
 export function experiencePaid(db: Db, orderSn: string, paidAt: number): void {
   db.prepare("UPDATE orders SET orderStatus = 'experiencing' WHERE orderSn = ? AND orderType = 'experience'").run(orderSn)
   startExperience(db, orderSn, paidAt)
+  const end = db.prepare<number | null>('SELECT experienceEnd FROM experience_orders WHERE orderNo = ?').pluck().get(orderSn)
+  db.prepare('UPDATE order_goods SET experienceEnd = ? WHERE orderId = (SELECT orderId FROM orders WHERE orderSn = ?)').run(end ?? null, orderSn)
+}
+
+const STATUSES = new Set(['', 'nopay', 'experiencing', 'expired', 'finish', 'cancel'])
+
+/** The user's experience orders of a status ('' for all), newest first, a page at a time. */
+export function experiencePage(db: Db, uid: number, query: Record<string, string>, toUrl: (path: string) => string) {
+  const status = STATUSES.has(query.experienceStatus ?? '') ? (query.experienceStatus ?? '') : ''
+  const pageNum = Math.max(0, Math.floor(Number(query.pageNum) || 0))
+  const pageSize = Math.min(100, Math.max(1, Math.floor(Number(query.pageSize) || 20)))
+  const where = `e.uid = ? AND o.isDeleted = 0${status ? ' AND e.experienceStatus = ?' : ''}`
+  const args: unknown[] = status ? [uid, status] : [uid]
+  const from = 'FROM experience_orders e JOIN orders o ON o.orderSn = e.orderNo'
+  const total = db.prepare<number>(`SELECT count(*) ${from} WHERE ${where}`).pluck().get(...args) ?? 0
+  const rows = db
+    .prepare<ExperienceOrderRow & { orderId: number }>(`SELECT e.*, o.orderId ${from} WHERE ${where} ORDER BY e.createdAt DESC, e.id DESC LIMIT ? OFFSET ?`)
+    .all(...args, pageSize, pageNum * pageSize)
+  const content = rows.map((e) => {
+    const o = db.prepare<OrderRow>('SELECT * FROM orders WHERE orderId = ?').get(e.orderId)!
+    const g = goodsById(db, e.goodsId)
+    return {
+      ...experienceRecord(e),
+      orderId: e.orderId,
+      good: g ? goodsRecord(g, toUrl) : null,
+      order: orderRecord(db, o),
+      orderGoods: orderParts(db, o, toUrl).orderGoods,
+    }
+  })
+  return { content, totalPages: Math.ceil(total / pageSize), totalElements: total, number: pageNum, size: pageSize }
 }
