@@ -246,3 +246,11 @@ export function experienceRecordOf(db: Db, orderNo: string) {
   const e = experienceOrderOf(db, orderNo)
   return e ? experienceRecord(e) : null
 }
+
+/** The user tab's badges of the experience block. */
+export function experienceCounts(db: Db, uid: number) {
+  const n = (status: string) =>
+    db.prepare<number>('SELECT COUNT(*) FROM experience_orders e JOIN orders o ON o.orderSn = e.orderNo WHERE e.uid = ? AND e.experienceStatus = ? AND o.isDeleted = 0')
+      .pluck().get(uid, status) ?? 0
+  return { nopaySum: n('nopay'), experiencingSum: n('experiencing'), expiredSum: n('expired') }
+}

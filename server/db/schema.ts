@@ -6,9 +6,12 @@ import { ordersDdl, rebuildOldOrders } from './orders.ts'
 import { addressesDdl, storesDdl } from './addresses.ts'
 import { goodsSpecsDdl } from './goodsSpecs.ts'
 import { appDdl } from './appUpgrade.ts'
+import { userCodesDdl } from '../lib/userCodes.ts'
 import { goodsCatalogDdl } from './goodsCatalog.ts'
 import { homePageDdl } from './homePage.ts'
 import { experienceDdl } from './experience.ts'
+import { jxcDdl } from './jxc.ts'
+import { statisticsDdl } from './statistics.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
 // Every statement is idempotent, so a file database keeps its data across starts.
@@ -63,7 +66,10 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, experienceDdl]
+const blocks: string[] = [
+  users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, userCodesDdl, jxcDdl, statisticsDdl,
+  addressesDdl, storesDdl, experienceDdl,
+]
 
 export function createSchema(db: Db): void {
   rebuildOldOrders(db)

@@ -8,6 +8,9 @@ import { seedAddressRows, seedStoreRows } from './addresses.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
 import { seedExperienceRows } from './experienceSeed.ts'
+import { setPayPassword } from './profile.ts'
+import { seedJxcRows } from './jxc.ts'
+import { seedStatisticsRows } from './statistics.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -29,6 +32,7 @@ function seedUserRows(db: Db): void {
     db.prepare(`INSERT INTO users (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`)
       .run(u.uid, u.username, u.phone, ...fields.map(([, v]) => v))
     insertSession.run(u.token, u.uid)
+    if (u.payPassword) setPayPassword(db, u.uid, u.payPassword)
     const a = u.asset ?? {}
     insertAsset.run(u.uid, cents(a.balance ?? 0), cents(a.rewardMoney ?? 0), cents(a.rewardMoneyCanWithdraw ?? 0), a.pointsAmount ?? 0, a.pointsRemain ?? 0)
   }
@@ -45,6 +49,8 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'categories', run: seedCatalogRows },
   { table: 'front_settings', run: seedHomePageRows },
   { table: 'goods_specs', run: seedSpecRows },
+  { table: 'jxc_areas', run: seedJxcRows },
+  { table: 'stat_goods_types', run: seedStatisticsRows },
   { table: 'addresses', run: seedAddressRows },
   { table: 'pickup_stores', run: seedStoreRows },
   { table: 'experience_goods', run: seedExperienceRows },

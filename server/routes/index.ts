@@ -12,9 +12,12 @@ import { orderRoutes } from './order.ts'
 import { homePageRoutes } from './homePage.ts'
 import { goodsRoutes } from './goods.ts'
 import { miniprogramRoutes } from './miniprogram.ts'
+import { userTabCountRoutes } from './counts.ts'
+import { jxcRoutes } from './jxc.ts'
+import { statisticsRoutes } from './statistics.ts'
 
 // One module per controller of the brand's server.
-const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, addressRoutes, mapRoutes, orderRoutes]
+const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, userTabCountRoutes, jxcRoutes, statisticsRoutes, addressRoutes, mapRoutes, orderRoutes]
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const m of modules) m(app)
