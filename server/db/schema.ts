@@ -12,6 +12,7 @@ import { homePageDdl } from './homePage.ts'
 import { experienceDdl } from './experience.ts'
 import { jxcDdl } from './jxc.ts'
 import { statisticsDdl } from './statistics.ts'
+import { subUsersDdl } from './subUsers.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
 // Every statement is idempotent, so a file database keeps its data across starts.
@@ -67,7 +68,7 @@ CREATE TABLE IF NOT EXISTS assets (
 `
 
 const blocks: string[] = [
-  users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, userCodesDdl, jxcDdl, statisticsDdl,
+  users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, userCodesDdl, jxcDdl, statisticsDdl, subUsersDdl,
   addressesDdl, storesDdl, experienceDdl,
 ]
 

@@ -11,6 +11,7 @@ import { seedExperienceRows } from './experienceSeed.ts'
 import { setPayPassword } from './profile.ts'
 import { seedJxcRows } from './jxc.ts'
 import { seedStatisticsRows } from './statistics.ts'
+import { seedSubUserRows } from './subUsers.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -51,6 +52,7 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'goods_specs', run: seedSpecRows },
   { table: 'jxc_areas', run: seedJxcRows },
   { table: 'stat_goods_types', run: seedStatisticsRows },
+  { table: 'user_invites', run: seedSubUserRows },
   { table: 'addresses', run: seedAddressRows },
   { table: 'pickup_stores', run: seedStoreRows },
   { table: 'experience_goods', run: seedExperienceRows },
