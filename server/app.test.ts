@@ -69,6 +69,8 @@ describe('CORS', () => {
     ['the dev app', 'http://127.0.0.1:5173', true],
     ['happy-dom', 'http://localhost:3000', true],
     ['another site', 'https://evil.example', false],
+    ['an extension on a loopback host', 'chrome-extension://localhost', false],
+    ['a file page', 'file://127.0.0.1', false],
   ])('answers the preflight of %s', async (_, origin, allowed) => {
     const res = await app.inject({ method: 'OPTIONS', url: '/api/user/getUserInfo', headers: { origin, 'access-control-request-method': 'GET' } })
     expect(res.statusCode).toBe(204)
