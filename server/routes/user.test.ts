@@ -41,9 +41,11 @@ describe('the session of a call', () => {
 })
 
 describe('api/user/getUserInfo', () => {
-  it("carries a sub-user's partner as parentUser", async () => {
+  it("carries a sub-user's partner as parentUser, the partner's phone masked", async () => {
     const { data } = await call('api/user/getUserInfo', { token: subUserA.token, uid: String(subUserA.uid) })
-    expect(data).toMatchObject({ parentId: partner.uid, isBusiness: 'no', parentUser: { username: partner.username, mobile: partner.phone, warehouseId: 2 } })
+    // partner.phone is 13800000003
+    expect(data).toMatchObject({ parentId: partner.uid, isBusiness: 'no', parentUser: { username: partner.username, mobile: '138****0003', warehouseId: 2 } })
+    expect(JSON.stringify(data)).not.toContain(partner.phone)
   })
 
   it('gives the role flags of a business partner and nothing secret', async () => {
