@@ -61,9 +61,9 @@ describe('api/user/getUserInfo', () => {
     expect(c.data.appleId).toBeNull()
   })
 
-  it('gives our own picture paths as full addresses', async () => {
-    const res = await app.inject({ url: `/api/user/getUserInfo?token=${customer.token}`, headers: { host: 'shop.test:3100' } })
-    expect(res.json().data.face).toBe('http://shop.test:3100/files/images/avatar.svg')
+  it("gives our own picture paths as full addresses on our own host, not the one the client's Host names", async () => {
+    const res = await app.inject({ url: `/api/user/getUserInfo?token=${customer.token}`, headers: { host: 'evil.example:3100' } })
+    expect(res.json().data.face).toMatch(/^http:\/\/127\.0\.0\.1(:\d+)?\/files\/images\/avatar\.svg$/)
   })
 })
 

@@ -25,7 +25,7 @@ describe('the browser sheet', () => {
     ['[data-test="bridge-cancel"]', false],
     ['.van-overlay', false],
   ])('answering by %s settles the payment (success: %s)', async (target, ok) => {
-    const paid = requestPayment({ provider: 'alipay', orderInfo: 'app_id=1&biz_content={"out_trade_no":"A100","total_amount":"12.50"}' })
+    const paid = requestPayment({ provider: 'alipay', orderInfo: 'app_id=1&biz_content={"total_amount":"12.50"}' })
     const sheet = await shown('[data-test="bridge-sheet"]')
     await flush()
     expect(sheet.textContent).toContain('模拟支付')
