@@ -5,10 +5,12 @@ import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssUpx from './build/postcss-upx.ts'
+import vantIconFont from './build/vant-icon-font.ts'
 
 // mode "e2e" is the production build plus the fixture screens of the browser tests
 export default defineConfig(({ mode }) => ({
   plugins: [
+    vantIconFont(),
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/types/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/types/components.d.ts' }),

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 const KB = 1024
-const BUDGET = { firstJs: 100 * KB, firstCss: 40 * KB, screen: 40 * KB }
+const BUDGET = { firstJs: 100 * KB, firstCss: 15 * KB, screen: 40 * KB }
 
 if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
 
