@@ -48,7 +48,7 @@ describe('the development aids', () => {
   ])('the payment notice route and printed SMS codes, %s', async (name, args, env, on) => {
     const db = join(tmp, `${name.replace(/\W+/g, '-')}.sqlite`)
     const { base, output } = await start(args, env, db)
-    const sent = await fetch(`${base}/api/mobileLogin/sendPhoneCode?phone=${customer.phone}`).then((r) => r.json())
+    const sent = (await fetch(`${base}/api/mobileLogin/sendPhoneCode?phone=${customer.phone}`).then((r) => r.json())) as { error_code: number }
     expect(sent.error_code).toBe(0)
     const markPaid = await fetch(`${base}/__dev/markPaid?token=${customer.token}&uid=${customer.uid}`, { method: 'POST' })
     expect(markPaid.status === 404).toBe(!on)

@@ -48,6 +48,6 @@ describe('time-outs', () => {
 
   it('lets a request that keeps to them through', async () => {
     const res = await fetch(`http://127.0.0.1:${port}/api/test/pagedList?pageSize=1`)
-    expect((await res.json()).data.content).toEqual([{ id: 1, name: '条目 1' }])
+    expect(((await res.json()) as { data: { content: unknown } }).data.content).toEqual([{ id: 1, name: '条目 1' }])
   })
 })
