@@ -7,6 +7,9 @@ import { startStandIn, type StandIn } from '../../../tests/standIn'
 import { seedUsers } from '../../../server/db/seedUsers'
 import { setAlipay, setWXPay, type PayRequest } from './pay'
 import { setSession } from './sessionStore'
+import { useNetworkLog } from '../../../tests/networkLog'
+
+const net = useNetworkLog()
 
 let standIn: StandIn
 // answers api/aliPay/createOrderPay with whatever body the test sets
@@ -92,6 +95,7 @@ describe.each([
     expect(args).toHaveLength(2)
     expect(args[1]).toBe(true)
     expect(handed).toEqual([])
+    net.expectFault(kind)
   })
 
   it('runs without callbacks and reports nothing', async () => {
