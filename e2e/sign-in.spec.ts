@@ -91,10 +91,10 @@ test('a wrong code, an unticked agreement and a bad phone each say why and keep 
   expect(await stored(page, 'token')).toBeNull()
 })
 
-test('the privacy policy opens from the asset host', async ({ page }) => {
+test('the privacy policy opens at the root of the asset host', async ({ page, baseURL }) => {
   await openSignIn(page)
   const [policy] = await Promise.all([page.waitForEvent('popup'), top(page).getByTestId('privacy').click()])
-  await expect(policy).toHaveURL(/\/files\/ondlappPrivacy\.html$/)
+  await expect(policy).toHaveURL(`${baseURL}/ondlappPrivacy.html`)
   await expect(policy.locator('h1')).toHaveText('隐私政策')
 })
 

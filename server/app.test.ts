@@ -94,6 +94,11 @@ describe('files', () => {
     expect((await app.inject('/')).body).toContain('<title>Ambrel</title>')
   })
 
+  it.each(['ondlappPrivacy.html', 'userPrivacy.html'])('serves the policy page %s at the root of the host', async (page) => {
+    const res = await app.inject(`/${page}`)
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8'])
+  })
+
   it('serves the app with scripts from its own origin only and never inside a frame', async () => {
     const res = await app.inject('/')
     const csp = Object.fromEntries(String(res.headers['content-security-policy']).split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]))

@@ -117,6 +117,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const nosniff = { setHeaders: (reply: FastifyReply) => void reply.header('x-content-type-options', 'nosniff') }
   await app.register(fastifyStatic, { root: uploadDir, prefix: '/files/uploads/', ...nosniff })
   await app.register(fastifyStatic, { root: FILES_DIR, prefix: '/files/', decorateReply: false, ...nosniff })
+  // the policy pages open at the root of the asset host
+  for (const page of ['ondlappPrivacy.html', 'userPrivacy.html']) app.get(`/${page}`, (_req, reply) => reply.sendFile(page, FILES_DIR))
   if (staticDir) {
     const setHeaders = (reply: FastifyReply) => void reply.headers(APP_HEADERS)
     await app.register(fastifyStatic, { root: resolve(staticDir), prefix: '/', decorateReply: false, index: 'index.html', setHeaders })

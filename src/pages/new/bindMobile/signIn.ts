@@ -33,6 +33,11 @@ export function withInviter<T extends Record<string, unknown>>(fields: T): Omit<
   return { ...rest, ...inviterField() } as Omit<T, 'parentId'> & { parentId?: string }
 }
 
+/** The policy pages live at the root of the asset server's host, not under the asset base path. */
+export function policyPageUrl(assetsUrl: string, file: string): string {
+  return `${new URL(assetsUrl).origin}/${file}`
+}
+
 export interface CodeForm {
   tel: string
   code: string
