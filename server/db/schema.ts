@@ -3,7 +3,13 @@ import { mobileLoginDdl } from './mobileLoginSchema.ts'
 import { goodsDdl } from './goods.ts'
 import { cartDdl } from './cart.ts'
 import { ordersDdl } from './orders.ts'
+import { goodsSpecsDdl } from './goodsSpecs.ts'
 import { appDdl } from './appUpgrade.ts'
+import { userCodesDdl } from '../lib/userCodes.ts'
+import { goodsCatalogDdl } from './goodsCatalog.ts'
+import { homePageDdl } from './homePage.ts'
+import { jxcDdl } from './jxc.ts'
+import { statisticsDdl } from './statistics.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
 // Every statement is idempotent, so a file database keeps its data across starts.
@@ -58,7 +64,7 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, userCodesDdl, jxcDdl, statisticsDdl]
 
 export function createSchema(db: Db): void {
   for (const ddl of blocks) db.exec(ddl)

@@ -6,9 +6,15 @@ import { testListRoutes } from './testList.ts'
 import { cartRoutes } from './cart.ts'
 import { payRoutes } from './pay.ts'
 import { appRoutes } from './app.ts'
+import { homePageRoutes } from './homePage.ts'
+import { goodsRoutes } from './goods.ts'
+import { miniprogramRoutes } from './miniprogram.ts'
+import { userTabCountRoutes } from './counts.ts'
+import { jxcRoutes } from './jxc.ts'
+import { statisticsRoutes } from './statistics.ts'
 
 // One module per controller of the brand's server.
-const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes]
+const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, userTabCountRoutes, jxcRoutes, statisticsRoutes]
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const m of modules) m(app)

@@ -1,0 +1,149 @@
+import type { FastifyInstance } from 'fastify'
+import { nowSeconds, type Db } from '../db/database.ts'
+import { goodsById, goodsRecord, type GoodsRow } from '../db/goods.ts'
+import { specById, specRecord, specsOf } from '../db/goodsSpecs.ts'
+import type { CategoryRow } from '../db/goodsCatalog.ts'
+import { UserError } from '../lib/envelope.ts'
+import { get, getOpen } from '../lib/routes.ts'
+
+// The Goods controller's lists: categories, home sections, search and the
+// category list. Lists hold only goods on sale; every filter is a bound
+// parameter, never text put into the SQL.
+
+const MAX_SEARCH = 30
+const NO_GOODS = '商品不存在'
+const HISTORY_SIZE = 10
+type ToUrl = (path: string) => string
+
+const picture = (p: string, url: ToUrl) => (p.startsWith('/') ? url(p) : p)
+
+function listed(db: Db, where: string, params: unknown[], url: ToUrl) {
+  return db
+    .prepare<GoodsRow>(`SELECT * FROM goods WHERE isSale = 1 AND ${where} ORDER BY goodsId`)
+    .all(...params)
+    .map((g) => goodsRecord(g, url))
+}
+
+/** "" → undefined; a whole number of at most `digits` digits, else refused. */
+function idField(v: string | undefined, digits: number): number | undefined {
+  const s = (v ?? '').trim()
+  if (s === '') return undefined
+  if (!new RegExp(`^\\d{1,${digits}}$`).test(s)) throw new UserError('参数有误')
+  return Number(s)
+}
+
+function priceField(v: string | undefined): number | undefined {
+  const s = (v ?? '').trim()
+  if (s === '') return undefined
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(s)) throw new UserError('价格有误')
+  return Math.round(Number(s) * 100)
+}
+
+function goodsIdField(v: string | undefined): number {
+  const s = (v ?? '').trim()
+  if (!/^[1-9]\d{0,8}$/.test(s)) throw new UserError(NO_GOODS)
+  return Number(s)
+}
+
+/** LIKE with the user's text taken literally. */
+const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+
+function categoryTree(db: Db, url: ToUrl) {
+  const rows = db.prepare<CategoryRow>('SELECT * FROM categories ORDER BY sort, cateid').all()
+  const entry = (c: CategoryRow) => ({ cateid: c.cateid, catename: c.catename, parentId: c.parentId, cateImg: c.cateImg ? picture(c.cateImg, url) : '' })
+  return rows
+    .filter((c) => c.parentId === 0)
+    .map((top) => ({
+      ...entry(top),
+      cateImgSelected: top.cateImgSelected ? picture(top.cateImgSelected, url) : '',
+      children: rows.filter((c) => c.parentId === top.cateid).map((c) => ({ ...entry(c), type: c.type })),
+    }))
+}
+
+function indexSections(db: Db, url: ToUrl) {
+  const sections = db.prepare<{ sectionId: number; catename: string }>('SELECT sectionId, catename FROM index_sections ORDER BY sort, sectionId').all()
+  const goodsOf = db.prepare<GoodsRow>(
+    'SELECT g.* FROM index_section_goods s JOIN goods g ON g.goodsId = s.goodsId WHERE s.sectionId = ? AND g.isSale = 1 ORDER BY s.sort',
+  )
+  return sections.map((s) => ({
+    category: { cateid: s.sectionId, catename: s.catename },
+    goods: goodsOf.all(s.sectionId).map((g) => goodsRecord(g, url)),
+  }))
+}
+
+function remember(db: Db, uid: number, text: string): void {
+  db.prepare(
+    `INSERT INTO search_history (uid, conditionContext, createTime) VALUES (?, ?, ?)
+     ON CONFLICT (uid, conditionContext) DO UPDATE SET createTime = excluded.createTime`,
+  ).run(uid, text, nowSeconds())
+}
+
+export function goodsRoutes(app: FastifyInstance): void {
+  getOpen(app, 'api/Goods/getAllCategory', ({ db, url }) => categoryTree(db, url))
+
+  getOpen(app, 'api/Goods/GetIndexGoods', ({ db, url }) => indexSections(db, url))
+
+  getOpen(app, 'api/Goods/getGoodsSearch', ({ db, user, query, url }) => {
+    const text = (query.condition ?? '').trim()
+    if (text.length > MAX_SEARCH) throw new UserError('搜索内容过长')
+    if (text === '') return []
+    if (user) remember(db, user.uid, text)
+    const like = likePattern(text)
+    return listed(db, "(goodsName LIKE ? ESCAPE '\\' OR goodsNameEn LIKE ? ESCAPE '\\')", [like, like], url)
+  })
+
+  // the history is the token user's; nobody signed in has none
+  getOpen(app, 'api/Goods/getUserSearchCondition', ({ db, user }) =>
+    user
+      ? db
+          .prepare('SELECT id, conditionContext, createTime FROM search_history WHERE uid = ? ORDER BY createTime DESC, id DESC LIMIT ?')
+          .all(user.uid, HISTORY_SIZE)
+      : [],
+  )
+
+  get(app, 'api/Goods/clearUserSearchCondition', ({ db, user }) => {
+    db.prepare('DELETE FROM search_history WHERE uid = ?').run(user.uid)
+    return null
+  })
+
+  getOpen(app, 'api/Goods/getPopularSearchCondition', ({ db }) =>
+    db.prepare<string>('SELECT text FROM popular_searches ORDER BY sort, id').pluck().all(),
+  )
+
+  getOpen(app, 'api/Goods/getGoodsByCategoryId', ({ db, query, url }) => {
+    const categoryId = idField(query.categoryId, 4)
+    if (categoryId === undefined) throw new UserError('请选择分类')
+    const typeId = idField(query.categoryTypeId, 12)
+    const materialId = idField(query.categoryMaterialId, 12)
+    const min = priceField(query.priceMin)
+    const max = priceField(query.priceMax)
+    const where: string[] = []
+    const params: unknown[] = []
+    const add = (clause: string, value: unknown) => {
+      where.push(clause)
+      params.push(value)
+    }
+    add('cateMainId = ?', categoryId)
+    if (typeId !== undefined) add('cateId2 = ?', typeId)
+    // 0 is "no material chosen"
+    if (materialId) add('materialId = ?', materialId)
+    if (min !== undefined) add('salePriceCents >= ?', min)
+    if (max !== undefined) add('salePriceCents < ?', max)
+    return listed(db, where.join(' AND '), params, url)
+  })
+
+  // the detail: goods off sale are shown too (buying them is refused)
+  getOpen(app, 'api/Goods/GetGoods', ({ db, query, url }) => {
+    const g = goodsById(db, goodsIdField(query.goodsId))
+    if (!g) throw new UserError(NO_GOODS)
+    const own = specById(db, g.specId)
+    const spec = own?.goodsId === g.goodsId ? own : specsOf(db, g.goodsId)[0]
+    return { goods: goodsRecord(g, url), goodsSpecsNew: spec ? specRecord(spec) : {}, coupons: [], comment: null }
+  })
+
+  getOpen(app, 'api/Goods/getGoodSpecsNewByGoodId', ({ db, query }) => {
+    const g = goodsById(db, goodsIdField(query.goodsId))
+    if (!g) throw new UserError(NO_GOODS)
+    return specsOf(db, g.goodsId).map(specRecord)
+  })
+}

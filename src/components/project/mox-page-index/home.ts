@@ -1,0 +1,83 @@
+// Rules of the home tab: the fields the category list reads, the sections by
+// name, the hot goods other screens fall back to, and where a banner leads.
+import type { Category, CategoryChild, GoodsRecord, IndexSection } from '@/api/goods'
+import type { Banner } from '@/api/homePage'
+import { pageRoute } from '@/components/layout/style/navigate'
+
+/** Price chips by the category's position; position 3 has none, later ones no list at all. */
+export const PRICE_LISTS: readonly (readonly string[])[] = [
+  ['5000以下', '5000-10000', '10000-30000', '30000以上'],
+  ['3000以下', '3000-5000', '5000-10000', '10000以上'],
+  ['1000以下', '1000-3000', '3000-8000', '8000以上'],
+  [],
+]
+
+export interface StoredCategory extends Category {
+  priceList?: string[]
+  goodstypeList: CategoryChild[]
+  goodsmaterialList: CategoryChild[]
+}
+
+export function withCategoryFields(list: unknown): StoredCategory[] {
+  if (!Array.isArray(list)) return []
+  return (list as Category[]).map((c, i) => {
+    const children = Array.isArray(c.children) ? c.children : []
+    const out: StoredCategory = {
+      ...c,
+      goodstypeList: children.filter((k) => k?.type === 'goodstype'),
+      goodsmaterialList: children.filter((k) => k?.type === 'goodsmaterial'),
+    }
+    if (i < PRICE_LISTS.length) out.priceList = [...PRICE_LISTS[i]]
+    return out
+  })
+}
+
+export const SECTION_NEW = '新品推荐'
+export const SECTION_HOT = '热门推荐'
+export const SECTION_SPECIAL = '特价商品'
+
+export interface Sections {
+  newList: GoodsRecord[]
+  hotList: GoodsRecord[]
+  tjList: GoodsRecord[]
+  /** the goods of the second section, whatever its name; undefined with fewer than two */
+  hotgoods?: GoodsRecord[]
+}
+
+const goodsOf = (s: IndexSection | undefined) => (Array.isArray(s?.goods) ? s.goods : [])
+
+/** Sections by name in reply order (a later one of the same name wins); others are not shown. */
+export function pickSections(reply: unknown, before: Omit<Sections, 'hotgoods'>): Sections {
+  const list = Array.isArray(reply) ? (reply as IndexSection[]) : []
+  const out: Sections = { ...before }
+  for (const s of list) {
+    const name = s?.category?.catename
+    if (name === SECTION_NEW) out.newList = goodsOf(s)
+    else if (name === SECTION_HOT) out.hotList = goodsOf(s)
+    else if (name === SECTION_SPECIAL) out.tjList = goodsOf(s)
+  }
+  if (list.length >= 2) out.hotgoods = goodsOf(list[1])
+  return out
+}
+
+/**
+ * The route a banner opens, or null. Type 1 names a route in `url`, opened
+ * only when it is a page of the app; type 2 names a banner detail page,
+ * which the app does not have, so it opens nothing.
+ */
+export function bannerRoute(b: Banner | null | undefined): string | null {
+  if (!b) return null
+  const type = String(b.type)
+  if (type === '1') {
+    const url = typeof b.url === 'string' ? b.url : ''
+    return url.startsWith('/pages/') ? pageRoute(url) : null
+  }
+  if (type === '2') return pageRoute(`/pages/goods/bannerDetail/bannerDetail?id=${encodeURIComponent(String(b.id ?? ''))}`)
+  return null
+}
+
+/** The first three special-price goods are shown. */
+export const specialCells = (tjList: GoodsRecord[]): GoodsRecord[] => tjList.slice(0, 3)
+
+/** Height in upx of a new-section picture by its position. */
+export const newPictureHeight = (i: number): number => (i === 0 ? 412 : i === 1 ? 243 : 305)
