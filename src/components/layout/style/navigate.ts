@@ -4,7 +4,7 @@ import { isKnownRoute } from '@/pages'
 import { navigateTo, redirectTo } from '@/platform/router'
 
 /** "/pages/a/b/b?x=1" when its path is in the page table, else null. */
-function pageRoute(url: string | undefined): string | null {
+export function pageRoute(url: string | undefined): string | null {
   if (!url) return null
   const text = url.trim()
   const at = text.search(/[?#]/)
