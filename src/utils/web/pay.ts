@@ -3,7 +3,7 @@
 import type { HttpFailure, HttpReply } from '@/platform/http'
 import { requestPayment, type PaymentRequest, type PaymentResult } from '@/platform/bridges/payment'
 import { env } from '@/utils/env'
-import { request } from './request'
+import { isRecord, request } from './request'
 import { sessionFields } from './sessionStore'
 
 export interface PayRequest {
@@ -17,10 +17,6 @@ export interface PayRequest {
    */
   fail?: (err: unknown, refused?: true) => void
 }
-
-type Body = Record<string, unknown>
-
-const isRecord = (v: unknown): v is Body => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A reply the server means as a refusal: a non-zero error_code, or a status other than 200. */
 function refused(reply: HttpReply): boolean {

@@ -3,6 +3,7 @@ import { appSettings } from '@/pages'
 import { navigateBack, reLaunch } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { WechatUser } from '@/platform/bridges/login'
+import { isRecord } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
 
 const PHONE = /^1\d{10}$/
@@ -88,7 +89,7 @@ export function keepLoginParams(f: WechatLoginFields): void {
 
 export function storedLoginParams(): Record<string, unknown> {
   const v = getStorageSync<unknown>(LOGIN_PARAMS)
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+  return isRecord(v) ? v : {}
 }
 
 /**
