@@ -26,7 +26,7 @@ function stop(code = 0) {
   for (const c of children) if (c.exitCode === null) c.kill('SIGTERM')
   Promise.all(children.map((c) => (c.exitCode === null ? new Promise((r) => c.once('exit', r)) : null))).then(() => process.exit(code))
 }
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0))
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT']) process.on(signal, () => stop(0))
 for (const c of children) c.on('exit', (code) => stop(code ?? 1))
 
 const answers = (url) => fetch(url).then((r) => r.status < 500, () => false)

@@ -1,4 +1,4 @@
-// tsx server/main.ts [--port 3100] [--dev] [--test] [--static dist-e2e] [--db path]
+// tsx server/main.ts [--port 3100] [--dev] [--test] [--static dist-e2e] [--db path]   (PORT, DB_FILE)
 //   --dev   development aids: SMS codes on the console, the payment notice route
 //   --test  test controls and a fresh in-memory database
 import { dirname, join } from 'node:path'
@@ -19,7 +19,7 @@ const { values } = parseArgs({
 const defaultDb = join(dirname(fileURLToPath(import.meta.url)), 'data', 'ambrel.sqlite')
 const port = Number(values.port ?? process.env.PORT ?? 3100)
 const app = await buildServer({
-  dbFile: values.test ? ':memory:' : (values.db ?? defaultDb),
+  dbFile: values.test ? ':memory:' : (values.db ?? process.env.DB_FILE ?? defaultDb),
   testMode: values.test,
   dev: values.dev,
   staticDir: values.static,
@@ -28,7 +28,7 @@ const app = await buildServer({
 await app.listen({ port, host: '127.0.0.1' })
 console.log(`stand-in server on http://127.0.0.1:${port}/${values.dev ? ' (development: SMS codes are printed here)' : ''}`)
 
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT'] as const) {
   process.once(signal, () => {
     void app.close().then(() => process.exit(0))
   })
