@@ -47,7 +47,7 @@ const APP_HEADERS = {
     'img-src * data: blob:',
     'media-src * blob:',
     "font-src 'self' data:",
-    'connect-src *',
+    'connect-src * blob: data:',
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
