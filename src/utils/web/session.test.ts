@@ -156,6 +156,7 @@ describe('user records', () => {
     expect(session.storedUserInfo()).toEqual(expected)
     expect(cb).toHaveBeenCalledWith(expected)
     expect(session.isBusinessOrSubUser(session.storedUserInfo())).toBe(kept)
+    net.expectFault(kind)
   })
 
   it('getUserAsset stores on success and does nothing on failure', async () => {
