@@ -154,7 +154,7 @@ describe('codes and the pay password', () => {
 
 describe('the user tab counts', () => {
   it('counts orders, sub-users and ranks of the token user', async () => {
-    expect((await get('api/Order/orderCount', customer)).data).toEqual({ nopay: 2, norecevied: 1, haverecived: 0 })
+    expect((await get('api/Order/orderCount', customer)).data).toEqual({ nopay: 2, norecevied: 3, haverecived: 1 })
     expect((await get('api/user/getAllSubUserCount', partner)).data).toEqual({ allUserCount: 2 })
     expect((await get('api/user/getAllSubUserCount', customer)).data).toEqual({ allUserCount: 0 })
     expect((await get('api/experience/getVipCountInfo', vip)).data).toEqual({ userVipSort: 1, userMemberSort: 2 })
