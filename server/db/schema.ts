@@ -12,6 +12,7 @@ import { goodsCatalogDdl } from './goodsCatalog.ts'
 import { homePageDdl } from './homePage.ts'
 import { jxcDdl } from './jxc.ts'
 import { statisticsDdl } from './statistics.ts'
+import { pointsDdl } from './points.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
 // Every statement is idempotent, so a file database keeps its data across starts.
@@ -66,7 +67,7 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl, jxcDdl, statisticsDdl, userBankDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl, jxcDdl, statisticsDdl, userBankDdl, pointsDdl]
 
 export function createSchema(db: Db): void {
   rebuildOldOrders(db)

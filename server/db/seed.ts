@@ -11,6 +11,7 @@ import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
 import { seedJxcRows } from './jxc.ts'
 import { seedStatisticsRows } from './statistics.ts'
+import { seedPointRows } from './points.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -54,6 +55,7 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'goods_specs', run: seedSpecRows },
   { table: 'jxc_areas', run: seedJxcRows },
   { table: 'stat_goods_types', run: seedStatisticsRows },
+  { table: 'point_goods', run: seedPointRows },
 ]
 
 export function seed(db: Db): void {

@@ -16,9 +16,10 @@ import { userTabCountRoutes } from './counts.ts'
 import { jxcRoutes } from './jxc.ts'
 import { statisticsRoutes } from './statistics.ts'
 import { userBankRoutes } from './userBank.ts'
+import { pointRoutes } from './point.ts'
 
 // One module per controller of the brand's server.
-const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, addressRoutes, mapRoutes, orderRoutes, userTabCountRoutes, jxcRoutes, statisticsRoutes, userBankRoutes]
+const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, addressRoutes, mapRoutes, orderRoutes, userTabCountRoutes, jxcRoutes, statisticsRoutes, userBankRoutes, pointRoutes]
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const m of modules) m(app)
