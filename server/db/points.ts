@@ -117,7 +117,7 @@ const pic = (name: string) => `/files/images/point/${name}.svg`
 
 const DETAILS_WITH_SCRIPT =
   '<p style="color:#680f1b;font-size:15px">手工抛光，光泽温润。</p>' +
-  '<img src="https://picsum.photos/seed/ambrel-point/600/400" alt="细节">' +
+  '<img src="/files/images/point/pearl-studs.svg" alt="细节">' +
   '<script>window.__pointScript = 1</script><p>积分兑换商品不支持退换。</p>'
 
 // [goodsId, name, picture, banner pictures, price, points, stock, details]

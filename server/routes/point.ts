@@ -42,7 +42,9 @@ function goodsRecord(g: PointGoodsRow, url: Url) {
   return {
     goodsId: g.goodsId, goodsName: g.goodsName, coverImg: url(g.coverImg),
     bannerImg: g.bannerImg ? g.bannerImg.split(',').map(url).join(',') : '',
-    salePrice: g.salePrice, exchangePoints: g.exchangePoints, stock: g.stock, details: g.details,
+    salePrice: g.salePrice, exchangePoints: g.exchangePoints, stock: g.stock,
+    // our own pictures in a description become full addresses, as the brand's are
+    details: g.details.replaceAll('src="/files/', `src="${url('/files/')}`),
   }
 }
 
