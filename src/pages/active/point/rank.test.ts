@@ -52,7 +52,7 @@ describe('my card and the rows', () => {
     expect(entryName(e)).toBe(text)
   })
 
-  it.each([
+  it.each<[Pick<Winner, 'mobile' | 'pointAmount'>, string, number]>([
     [{ mobile: '13912345678', pointAmount: 800 }, '139****5678', 800],
     [{ mobile: '', pointAmount: 0 }, '暂未颁奖', 0],
     [{ mobile: '13900001111' }, '139****1111', 0],

@@ -53,8 +53,8 @@ describe('the exchange hand-off', () => {
     [0, 1],
   ])('quantity %i is written as exchangeNum %i, one element', (q, num) => {
     writeCharge(goods(), q)
-    const stored = getStorageSync<{ data: unknown[] }>(CHARGE_KEY)
-    expect(stored.data).toHaveLength(1)
+    // exactly one element: toMatchObject holds arrays to their length
+    expect(getStorageSync(CHARGE_KEY)).toMatchObject({ data: [{ goodsId: 5001, exchangeNum: num }] })
     expect(readCharge()).toMatchObject({ goodsId: 5001, exchangeNum: num, exchangePoints: 100 })
   })
 
