@@ -3,15 +3,17 @@ import { mobileLoginDdl } from './mobileLoginSchema.ts'
 import { goodsDdl } from './goods.ts'
 import { cartDdl } from './cart.ts'
 import { ordersDdl, rebuildOldOrders } from './orders.ts'
-import { goodsSpecsDdl } from './goodsSpecs.ts'
 import { addressesDdl, storesDdl } from './addresses.ts'
+import { goodsSpecsDdl } from './goodsSpecs.ts'
 import { appDdl } from './appUpgrade.ts'
 import { userCodesDdl } from '../lib/userCodes.ts'
 import { userBankDdl } from './userBank.ts'
 import { goodsCatalogDdl } from './goodsCatalog.ts'
 import { homePageDdl } from './homePage.ts'
+import { experienceDdl } from './experience.ts'
 import { jxcDdl } from './jxc.ts'
 import { statisticsDdl } from './statistics.ts'
+import { subUsersDdl } from './subUsers.ts'
 import { pointsDdl } from './points.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
@@ -67,7 +69,10 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl, jxcDdl, statisticsDdl, userBankDdl, pointsDdl]
+const blocks: string[] = [
+  users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl,
+  userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, pointsDdl,
+]
 
 export function createSchema(db: Db): void {
   rebuildOldOrders(db)

@@ -9,8 +9,10 @@ import { setPayPassword } from './profile.ts'
 import { seedUserBankRows } from './userBank.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
+import { seedExperienceRows } from './experienceSeed.ts'
 import { seedJxcRows } from './jxc.ts'
 import { seedStatisticsRows } from './statistics.ts'
+import { seedSubUserRows } from './subUsers.ts'
 import { seedPointRows } from './points.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
@@ -55,6 +57,8 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'goods_specs', run: seedSpecRows },
   { table: 'jxc_areas', run: seedJxcRows },
   { table: 'stat_goods_types', run: seedStatisticsRows },
+  { table: 'user_invites', run: seedSubUserRows },
+  { table: 'experience_goods', run: seedExperienceRows },
   { table: 'point_goods', run: seedPointRows },
 ]
 

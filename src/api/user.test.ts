@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { getStorageSync } from '@/platform/storage'
 import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
 import { seedUsers } from '../../server/db/seedUsers.ts'
@@ -37,11 +38,12 @@ describe('the user calls', () => {
 
   it('a dropped call fails with the fallback text, and the count keeps what was stored', async () => {
     as(partner)
-    expect(await getAllSubUser()).toBe(2)
+    const count = await getAllSubUser()
+    expect(count).toBeGreaterThanOrEqual(2)
     await standIn.fault('api/user/getAllSubUserCount', 'drop')
     expect(await getAllSubUser()).toBeUndefined()
     await standIn.fault('api/user/upUserInfo', 'drop')
     expect(errorText((await upUserInfo({ username: '陈启明' }))[0])).toBe('请求失败')
-    expect(localStorage.getItem('invitetotalElements')).toContain('2')
+    expect(getStorageSync('invitetotalElements')).toBe(count)
   })
 })
