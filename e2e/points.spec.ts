@@ -212,6 +212,22 @@ test.describe('faults', () => {
     expect((await customerCall(request, 'api/user/getUserAsset')).pointsRemain).toBe(20)
   })
 
+  test('a late reply of the week, after the month was chosen, is dropped', async ({ page, request }) => {
+    await signIn(page, 'partner')
+    await fault(request, 'api/point/getTopNUserPointRank', 'delay', 1500)
+    const weekSent = page.waitForRequest((r) => r.url().includes('getTopNUserPointRank') && r.url().includes('rankType=week'))
+    await page.goto('/#/pages/active/point/pointRank')
+    await weekSent
+    await clearFaults(request)
+    await top(page).getByTestId('rank-tab').nth(1).click()
+    const rows = top(page).getByTestId('top-row')
+    await expect(rows).toHaveCount(10)
+    // the week's five rows arrive now and change nothing
+    await page.waitForResponse((r) => r.url().includes('getTopNUserPointRank') && r.url().includes('rankType=week'))
+    await page.waitForTimeout(100)
+    await expect(rows).toHaveCount(10)
+  })
+
   test('a sold-out cell shows the sold-out toast and stays', async ({ page }) => {
     await signIn(page, 'customer')
     await page.goto('/#/pages/active/point/pointProduct')
