@@ -139,6 +139,7 @@ test('point exchange: 200 points refused, 100 points exchanged, the order first 
   await expect(img).toHaveCount(1)
   const [imgWidth, boxWidth] = await img.evaluate((el) => [el.getBoundingClientRect().width, el.parentElement!.clientWidth - 2 * parseFloat(getComputedStyle(el.parentElement!).paddingLeft)])
   expect(Math.abs(imgWidth - boxWidth)).toBeLessThan(2)
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await page.screenshot({ path: info.outputPath('detail.png'), fullPage: true })
 
   await detail.getByTestId('plus').click()
@@ -226,6 +227,22 @@ test.describe('faults', () => {
     await page.waitForResponse((r) => r.url().includes('getTopNUserPointRank') && r.url().includes('rankType=week'))
     await page.waitForTimeout(100)
     await expect(rows).toHaveCount(10)
+  })
+
+  test('failed loads say 请求失败 and show no empty state: the order list, the records, a goods detail', async ({ page, request }) => {
+    await signIn(page, 'customer')
+    await fault(request, 'api/point/getPointsOrder', 'drop')
+    await page.goto('/#/pages/active/point/pointOrderList')
+    await expect(toast(page)).toHaveText('请求失败')
+    await expect(top(page).getByText('暂无订单')).toHaveCount(0)
+    await fault(request, 'api/point/getUserPointRecords', 'http500')
+    await page.goto('/#/pages/active/point/mypoint')
+    await expect(toast(page)).toHaveText('请求失败')
+    await expect(top(page).getByText('暂无数据')).toHaveCount(0)
+    await fault(request, 'api/point/getPointsGoodsById', 'drop')
+    await page.goto('/#/pages/active/point/pointProductDetail?id=5001')
+    await expect(toast(page)).toHaveText('请求失败')
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   })
 
   test('a sold-out cell shows the sold-out toast and stays', async ({ page }) => {
