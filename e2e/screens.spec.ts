@@ -118,3 +118,17 @@ for (const [who, routes] of Object.entries(SCREENS) as [Who, string[]][]) {
     }
   })
 }
+
+test('SMS code of the pay password: the six cells sit on one line inside the form', async ({ page }) => {
+  const errors = watchErrors(page)
+  await signInAs(page, 'partner')
+  await page.goto('/?code=1#/pages/ucenter/getpassCode/getpassCode')
+  const cells = top(page).getByTestId('cells').locator('.item')
+  await expect(cells).toHaveCount(6)
+  const boxes = await cells.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, left: r.left, right: r.right, width: r.width, height: r.height })))
+  expect(new Set(boxes.map((b) => Math.round(b.top))).size).toBe(1)
+  expect(boxes[0].left).toBeGreaterThan(0)
+  expect(boxes[5].right).toBeLessThan(375)
+  for (const b of boxes) expect(Math.abs(b.width - b.height)).toBeLessThan(1)
+  expect(errors).toEqual([])
+})
