@@ -2,8 +2,9 @@ import type { Db } from './database.ts'
 import { mobileLoginDdl } from './mobileLoginSchema.ts'
 import { goodsDdl } from './goods.ts'
 import { cartDdl } from './cart.ts'
-import { ordersDdl } from './orders.ts'
+import { ordersDdl, rebuildOldOrders } from './orders.ts'
 import { goodsSpecsDdl } from './goodsSpecs.ts'
+import { addressesDdl, storesDdl } from './addresses.ts'
 import { appDdl } from './appUpgrade.ts'
 import { goodsCatalogDdl } from './goodsCatalog.ts'
 import { homePageDdl } from './homePage.ts'
@@ -61,9 +62,10 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl]
 
 export function createSchema(db: Db): void {
+  rebuildOldOrders(db)
   for (const ddl of blocks) db.exec(ddl)
 }
 

@@ -3,7 +3,8 @@ import { seedUsers, type SeedUser } from './seedUsers.ts'
 import { seedGoodsRows } from './goods.ts'
 import { seedSpecRows } from './goodsSpecs.ts'
 import { seedCartRows } from './cart.ts'
-import { seedOrderRows } from './orders.ts'
+import { seedOrderRows } from './orderSeed.ts'
+import { seedAddressRows, seedStoreRows } from './addresses.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
 
@@ -40,6 +41,8 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'goods', run: seedGoodsRows },
   { table: 'cart_items', run: seedCartRows },
   { table: 'orders', run: seedOrderRows },
+  { table: 'addresses', run: seedAddressRows },
+  { table: 'pickup_stores', run: seedStoreRows },
   { table: 'categories', run: seedCatalogRows },
   { table: 'front_settings', run: seedHomePageRows },
   { table: 'goods_specs', run: seedSpecRows },

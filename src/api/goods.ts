@@ -141,3 +141,14 @@ export function getGoodSpecsNewByGoodId(goodsId: number | string): Promise<Resul
   const { uid, token } = sessionFields()
   return requestPromise<SpecRecord[]>(path('getGoodSpecsNewByGoodId'), { goodsId, uid, token })
 }
+
+export interface GoodsPage {
+  content: GoodsRecord[]
+  totalPages: number
+}
+
+/** Goods "you may like" beneath an order or the cart. */
+export function getRelationRecommendGoods(pageSize = 4, pageNum = 0): Promise<ResultPair<GoodsPage | null>> {
+  const { uid, token } = sessionFields()
+  return requestPromise<GoodsPage | null>(path('GetRelationRecommendGoods'), { token, uid, pageSize, pageNum })
+}
