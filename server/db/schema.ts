@@ -5,6 +5,7 @@ import { cartDdl } from './cart.ts'
 import { ordersDdl, rebuildOldOrders } from './orders.ts'
 import { goodsSpecsDdl } from './goodsSpecs.ts'
 import { addressesDdl, storesDdl } from './addresses.ts'
+import { activityDdl } from './activity.ts'
 import { appDdl } from './appUpgrade.ts'
 import { goodsCatalogDdl } from './goodsCatalog.ts'
 import { homePageDdl } from './homePage.ts'
@@ -62,7 +63,7 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, activityDdl]
 
 export function createSchema(db: Db): void {
   rebuildOldOrders(db)

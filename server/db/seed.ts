@@ -7,6 +7,7 @@ import { seedOrderRows } from './orderSeed.ts'
 import { seedAddressRows, seedStoreRows } from './addresses.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
+import { seedActivityRows } from './activity.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -46,6 +47,8 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'categories', run: seedCatalogRows },
   { table: 'front_settings', run: seedHomePageRows },
   { table: 'goods_specs', run: seedSpecRows },
+  // after the specs: the activity's pieces bring their own
+  { table: 'order_partners', run: seedActivityRows },
 ]
 
 export function seed(db: Db): void {

@@ -1,5 +1,6 @@
 import { yuan, type Db } from '../db/database.ts'
 import { goodsById, type GoodsRow } from '../db/goods.ts'
+import { specById, specPriceCents, type SpecRow } from '../db/goodsSpecs.ts'
 import type { NewLine } from '../db/orders.ts'
 import type { UserRow } from '../db/users.ts'
 import { decryptSubmission } from '../lib/crypto.ts'
@@ -33,11 +34,14 @@ export function readSubmission(base64: string, token: string): Submission {
   return { order: p.order, orderGoods: p.orderGoods as Rec[], cid: str(p.cid) }
 }
 
-/** The spec a line names must be one of that goods. */
-function checkSpec(g: GoodsRow, specId: string): string {
-  const own = String(g.specId)
-  if (specId !== '' && specId !== own) throw new UserError('商品规格不存在')
-  return own
+/** The spec a line names must be one of that goods; none named is the goods' own. */
+function lineSpec(db: Db, g: GoodsRow, specId: string): { id: string; spec?: SpecRow } {
+  const id = specId === '' ? String(g.specId) : specId
+  const spec = /^[1-9]\d{0,11}$/.test(id) ? specById(db, Number(id)) : undefined
+  if (spec && spec.goodsId === g.goodsId) return { id, spec }
+  // goods without a spec table of their own are priced as goods
+  if (id === String(g.specId)) return { id }
+  throw new UserError('商品规格不存在')
 }
 
 /** VIP price for agents; a blind box always at its sale price. */
@@ -66,14 +70,15 @@ export function priceLines(db: Db, user: UserRow, orderGoods: Rec[]): Priced {
     wanted.set(g.goodsId, total)
     if (total > g.stock) throw new UserError(g.stock > 0 ? OVER_STOCK : `${g.goodsName}已售罄`)
     if (g.purchaseLimit > 0 && total > g.purchaseLimit) throw new UserError(`${g.goodsName}限购${g.purchaseLimit}件`)
-    const unit = unitCents(g, user)
+    const { id: goodsSpecsId, spec } = lineSpec(db, g, str(l.goodsSpecsId))
+    const unit = spec ? specPriceCents(g, spec, user.agentLevel) : unitCents(g, user)
     return {
       goodsId: g.goodsId,
       goodsName: g.goodsName,
       goodsImg: g.coverImg,
       goodsSn: g.goodsSn,
-      goodsSpecsId: checkSpec(g, str(l.goodsSpecsId)),
-      goodsSpecsName: str(l.goodsSpecsName).slice(0, 64) || g.keyName,
+      goodsSpecsId,
+      goodsSpecsName: str(l.goodsSpecsName).slice(0, 64) || spec?.keyName || g.keyName,
       size: str(l.size).slice(0, 32),
       buyNum,
       unitPriceCents: unit,

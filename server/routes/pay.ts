@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { nowSeconds, type Db } from '../db/database.ts'
 import { orderSubject, userOrder, type OrderRow } from '../db/orders.ts'
 import type { UserRow } from '../db/users.ts'
+import { activityOrderPaid } from '../db/activity.ts'
 import { UserError } from '../lib/envelope.ts'
 import { get, getOpen, post } from '../lib/routes.ts'
 
@@ -88,7 +89,11 @@ export function payRoutes(app: FastifyInstance): void {
       const order = userOrder(db, user.uid, orderNo)
       if (!order) throw new UserError('订单不存在')
       if (order.orderStatus !== 'nopay') return { orderNo, orderStatus: order.orderStatus }
-      db.prepare("UPDATE orders SET orderStatus = 'nosend', payTime = ? WHERE orderId = ?").run(nowSeconds(), order.orderId)
+      const payTime = nowSeconds()
+      db.transaction(() => {
+        db.prepare("UPDATE orders SET orderStatus = 'nosend', payTime = ? WHERE orderId = ?").run(payTime, order.orderId)
+        activityOrderPaid(db, order.orderId, order.payAmountCents, payTime)
+      })()
       return { orderNo, orderStatus: 'nosend' }
     })
   }
