@@ -1,5 +1,6 @@
 import { cents, nowSeconds, type Db } from './database.ts'
 import { seedUsers } from './seedUsers.ts'
+import { insertOrder } from './orders.ts'
 
 // The seven-year activity: its series, the persons a buyer binds per series,
 // the series and persons an order was saved with, and the seven cash-back
@@ -41,6 +42,7 @@ CREATE TABLE IF NOT EXISTS activity_periods (
   rate INTEGER NOT NULL,
   amountCents INTEGER NOT NULL,
   effectiveDate INTEGER NOT NULL,
+  receivedAt INTEGER,
   UNIQUE (orderId, period)
 );
 `
@@ -213,6 +215,83 @@ export const seedPartner = {
   userNameYou: '周明', userPhoneYou: '13900000012', userCardNoYou: '11010119620815432X',
 }
 
+interface SeedBook {
+  uid: number
+  goodsId: number
+  status: 'haverecived' | 'norecevied'
+  /** paid this many days before the seed ran */
+  paidDaysAgo: number
+  /** periods marked collected, from the first */
+  collected: number
+  periods?: false
+  size?: string
+  express?: { company: string; number: string; entries: Array<[string, string]> }
+}
+
+const DAY = 86400
+
+/** Paid activity orders of the memorial book: every mix of collected, due and future periods. */
+export const seedBooks: SeedBook[] = [
+  // 3 collected, 1 due, 3 to come
+  { uid: seedUsers.customer.uid, goodsId: 3103, status: 'haverecived', paidDaysAgo: 4 * 365 + 30, collected: 3 },
+  // on its way: all seven to come
+  {
+    uid: seedUsers.customer.uid, goodsId: 3105, status: 'norecevied', paidDaysAgo: 20, collected: 0,
+    express: { company: 'SF', number: 'SF7000011020', entries: [['2026-12-08 09:12:00', '【杭州】快件已揽收'], ['2026-12-09 18:40:00', '【杭州】快件已发往 上海转运中心']] },
+  },
+  // 5 collected, 2 due
+  { uid: seedUsers.vip.uid, goodsId: 3103, status: 'haverecived', paidDaysAgo: 7 * 365 + 30, collected: 5 },
+  // all seven collected
+  { uid: seedUsers.vip.uid, goodsId: 3105, status: 'haverecived', paidDaysAgo: 7 * 365 + 60, collected: 7 },
+  // received without periods
+  { uid: seedUsers.vip.uid, goodsId: 3107, status: 'haverecived', paidDaysAgo: 90, collected: 0, periods: false, size: '11' },
+]
+
+/** The plain customer's wishes in the love series, where the purchase road buys. */
+export const seedWishes: Array<[goodsId: number, specIndex: number, size: string]> = [
+  [3101, 0, '10,12'],
+  [3102, 0, ''],
+]
+
+function seedBookOrders(db: Db, now: number): void {
+  const goods = db.prepare<{ goodsName: string; goodsNameEn: string; coverImg: string; goodsSn: string; goodsStyle: string; cateMainId: number }>(
+    'SELECT goodsName, goodsNameEn, coverImg, goodsSn, goodsStyle, cateMainId FROM goods WHERE goodsId = ?',
+  )
+  const spec = db.prepare<{ specId: number; keyName: string; salePriceCents: number; vipPriceCents: number }>('SELECT * FROM goods_specs WHERE goodsId = ? ORDER BY sort LIMIT 1')
+  seedBooks.forEach((b, i) => {
+    const g = goods.get(b.goodsId)!
+    const s = spec.get(b.goodsId)!
+    const unit = b.uid === seedUsers.vip.uid ? s.vipPriceCents : s.salePriceCents
+    const payTime = now - b.paidDaysAgo * DAY
+    const order = insertOrder(db, {
+      uid: b.uid, orderStatus: b.status, orderType: 'nomal', orderAccountCents: unit, postageCents: 0, couponCents: 0, payAmountCents: unit,
+      name: '林小姐', phone: '13800000001', address: '浙江省杭州市西湖区文三路90号', payType: 'wxpay', transType: 'express', isSelfRaising: 'no', reason: '',
+      createTime: payTime - 600,
+    }, [{
+      goodsId: b.goodsId, goodsName: g.goodsName, goodsImg: g.coverImg, goodsSn: g.goodsSn, goodsSpecsId: String(s.specId), goodsSpecsName: s.keyName, size: b.size ?? '',
+      buyNum: 1, unitPriceCents: unit, priceCents: unit, buyType: 'normal', goodsNameEn: g.goodsNameEn, goodsStyle: g.goodsStyle, cateMainId: g.cateMainId,
+    }])
+    db.prepare('UPDATE orders SET payTime = ?, sendTime = ?, receiveTime = ?, expressCompany = ?, expressNumber = ? WHERE orderId = ?').run(
+      payTime, payTime + DAY, b.status === 'haverecived' ? payTime + 3 * DAY : null, b.express?.company ?? 'SF', b.express?.number ?? `SF70000${order.orderId}`, order.orderId,
+    )
+    for (const [scanDate, desc] of b.express?.entries ?? []) db.prepare('INSERT INTO express_entries (orderId, scanDate, desc) VALUES (?, ?, ?)').run(order.orderId, scanDate, desc)
+    recordActivityOrder(db, order.orderId, b.uid, g.cateMainId, personsOf({ userNameMe: '林小满', userPhoneMe: '13800000001', userCardNoMe: `33010619900101${String(100 + i).padStart(4, '0')}` }))
+    if (b.periods === false) {
+      db.prepare("UPDATE activity_orders SET loveNum = ? WHERE orderId = ?").run(`LOVE${String(order.orderId).padStart(6, '0')}`, order.orderId)
+      return
+    }
+    activityOrderPaid(db, order.orderId, unit, payTime)
+    db.prepare('UPDATE activity_periods SET receivedAt = effectiveDate + ? WHERE orderId = ? AND period <= ?').run(DAY, order.orderId, b.collected)
+  })
+  const wish = db.prepare('INSERT INTO wish_items (uid, goodsId, categoryId, buyNum, goodsSpecsId, goodsSpecsName, size, priceCents, createdAt) VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?)')
+  for (const [goodsId, at, size] of seedWishes) {
+    const s = db.prepare<{ specId: number; keyName: string; salePriceCents: number }>('SELECT * FROM goods_specs WHERE goodsId = ? ORDER BY sort LIMIT 1 OFFSET ?').get(goodsId, at)!
+    const cate = db.prepare<number>('SELECT cateMainId FROM goods WHERE goodsId = ?').pluck().get(goodsId)!
+    wish.run(seedUsers.customer.uid, goodsId, String(cate), String(s.specId), s.keyName, size, s.salePriceCents, now)
+  }
+}
+
+
 export function seedActivityRows(db: Db): void {
   const cate = db.prepare('INSERT OR IGNORE INTO activity_categories (cateid, catename, cateImgSelected, sort) VALUES (?, ?, ?, ?)')
   seedSeries.forEach(([id, name], i) => cate.run(id, name, cateImg(id), i))
@@ -248,4 +327,5 @@ export function seedActivityRows(db: Db): void {
   const { uid, categoryId, ...persons } = seedPartner
   db.prepare(`INSERT INTO order_partners (uid, categoryId, ${PERSON_FIELDS.join(', ')}, updateTime) VALUES (?, ?, ${PERSON_FIELDS.map(() => '?').join(', ')}, ?)`)
     .run(uid, categoryId, ...PERSON_FIELDS.map((f) => persons[f]), now)
+  seedBookOrders(db, now)
 }

@@ -59,7 +59,7 @@ describe('api/activity/checkUserOrderParter', () => {
     await markPaid(customer, saved.data)
     expect(await check(customer, 1103)).toMatchObject({ error_code: 1, data: BOUGHT })
     // another series and another user are free
-    expect((await check(customer, 1101)).data).toBe('')
+    expect((await check(customer, 1104)).data).toBe('')
     expect((await check(vip, 1103)).data).toBe('')
   })
 })

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { nowSeconds, type Db } from '../db/database.ts'
-import { goodsRecord, type GoodsRow } from '../db/goods.ts'
-import type { NewLine } from '../db/orders.ts'
+import { nowSeconds, yuan, type Db } from '../db/database.ts'
+import { goodsById, goodsRecord, type GoodsRow } from '../db/goods.ts'
+import { orderLines, type NewLine, type OrderRow } from '../db/orders.ts'
 import type { UserRow } from '../db/users.ts'
 import {
   PERSON_FIELDS, SELF_SERIES, cardBoundToPaidOrder, isSeries, partnerOf, personsOf, seriesOrderStatus, type PartnerRow, type Persons,
@@ -48,7 +48,58 @@ function partnerRecord(r: PartnerRow) {
   return { id: r.id, uid: r.uid, categoryId: r.categoryId, ...personsOf(r), goodsId: r.goodsId, goodsSpecsId: r.goodsSpecsId }
 }
 
+interface PeriodRow {
+  period: number
+  rate: number
+  amountCents: number
+  effectiveDate: number
+  receivedAt: number | null
+}
+
+/** Collected when marked so; else due once its day has come; else not yet. */
+export function returnStatus(p: Pick<PeriodRow, 'effectiveDate' | 'receivedAt'>, now: number): 'received' | 'expirednoreceived' | 'noexpire' {
+  if (p.receivedAt !== null) return 'received'
+  return p.effectiveDate <= now ? 'expirednoreceived' : 'noexpire'
+}
+
 export function activityRoutes(app: FastifyInstance): void {
+  // the user's latest paid order of the series, or null
+  get(app, 'api/activity/getOrderParterPayed', ({ db, user, query, url }) => {
+    const categoryId = seriesId(db, query.categoryId)
+    const row = db
+      .prepare<OrderRow & { loveNum: string }>(`SELECT o.*, a.loveNum FROM activity_orders a JOIN orders o ON o.orderId = a.orderId
+        WHERE a.uid = ? AND a.categoryId = ? AND o.isDeleted = 0 AND o.orderStatus NOT IN ('nopay', 'cancel') ORDER BY o.payTime DESC, o.orderId DESC LIMIT 1`)
+      .get(user.uid, categoryId)
+    if (!row) return null
+    const lines = orderLines(db, row.orderId)
+    const g = lines[0] ? goodsById(db, lines[0].goodsId) : undefined
+    const now = nowSeconds()
+    const periods = db.prepare<PeriodRow>('SELECT * FROM activity_periods WHERE orderId = ? ORDER BY period').all(row.orderId)
+    return {
+      orderId: row.orderId,
+      loveSn: row.loveNum,
+      goods: g ? goodsRecord(g, url) : null,
+      order: {
+        orderId: row.orderId, orderSn: row.orderSn, orderStatus: row.orderStatus, expressNumber: row.expressNumber, expressCompany: row.expressCompany, payTime: row.payTime,
+        orderGoods: lines.map((l) => ({ goodsId: l.goodsId, goodsSpecsName: l.goodsSpecsName, size: l.size, buyNum: l.buyNum, unitPrice: yuan(l.unitPriceCents) })),
+      },
+      waxsReturnMoney: periods.map((p) => ({ periods: p.period, rate: p.rate, periodsAmount: yuan(p.amountCents), effectiveDate: p.effectiveDate, returnStatus: returnStatus(p, now) })),
+    }
+  })
+
+  get(app, 'api/activity/getWishCart', ({ db, user, query, url }) => {
+    const categoryId = seriesId(db, query.categoryId)
+    const rows = db
+      .prepare<{ id: number; goodsId: number; buyNum: number; goodsSpecsId: string; goodsSpecsName: string; size: string }>(
+        'SELECT * FROM wish_items WHERE uid = ? AND categoryId = ? ORDER BY id DESC',
+      )
+      .all(user.uid, String(categoryId))
+    return rows.flatMap((w) => {
+      const g = goodsById(db, w.goodsId)
+      return g ? [{ id: w.id, goodsId: w.goodsId, buyNum: w.buyNum, goodsSpecsId: w.goodsSpecsId, goodsSpecsName: w.goodsSpecsName, size: w.size, goods: goodsRecord(g, url) }] : []
+    })
+  })
+
   getOpen(app, 'api/activity/getActivityCategoryGoods', ({ db, url }) => {
     const cates = db.prepare<{ cateid: number; catename: string; cateImgSelected: string }>('SELECT * FROM activity_categories ORDER BY sort, cateid').all()
     const goods = db.prepare<GoodsRow>('SELECT * FROM goods WHERE cateMainId = ? ORDER BY goodsId')
