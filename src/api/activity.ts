@@ -75,3 +75,41 @@ export function addEditOrderParter(record: PersonsRecord): Promise<ResultPair> {
 export function addEditWishCart(body: WishBody): Promise<ResultPair> {
   return requestPromise(postUrl('api/activity/addEditWishCart', sessionFields()), body, 'POST')
 }
+
+/** A cash-back period of a paid activity order, first year first. */
+export interface ReturnPeriod {
+  returnStatus: 'received' | 'expirednoreceived' | 'noexpire' | string
+  periodsAmount: number | string
+  effectiveDate?: number | string | null
+}
+
+export interface OrderParter {
+  orderId?: number | string
+  loveSn?: string
+  goods?: GoodsRecord | null
+  order?: {
+    orderId: number | string
+    orderStatus: string
+    expressNumber?: string
+    expressCompany?: string
+    orderGoods?: Array<{ goodsSpecsName?: string; size?: string }>
+  }
+  waxsReturnMoney?: ReturnPeriod[]
+}
+
+export interface WishEntry {
+  id: number | string
+  goodsSpecsName?: string
+  goods: GoodsRecord
+}
+
+/** The user's paid order of the series, or null. */
+export function getOrderParterPayed(categoryId: unknown): Promise<ResultPair<OrderParter | null>> {
+  const { uid, token } = sessionFields()
+  return requestPromise<OrderParter | null>(path('getOrderParterPayed'), { token, uid, categoryId })
+}
+
+export function getWishCart(categoryId: unknown): Promise<ResultPair<WishEntry[]>> {
+  const { uid, token } = sessionFields()
+  return requestPromise<WishEntry[]>(path('getWishCart'), { token, uid, categoryId })
+}
