@@ -147,3 +147,43 @@ describe('period amounts', () => {
     expect(new Date(yearsLater(paid, 7) * 1000).toISOString()).toBe('2033-12-26T08:00:00.000Z')
   })
 })
+
+describe('the memorial book', () => {
+  type Book = { loveSn: string; order: { orderId: number; orderStatus: string; expressNumber: string }; goods: { goodsId: number }; waxsReturnMoney: Array<{ returnStatus: string; periodsAmount: number }> }
+  const book = async (who: Who, categoryId: number) => (await call(who, 'GET', 'api/activity/getOrderParterPayed', { categoryId })).data as Book | null
+
+  it.each([
+    ['customer', customer, 1101, ['received', 'received', 'received', 'expirednoreceived', 'noexpire', 'noexpire', 'noexpire'], 'haverecived'],
+    ['customer', customer, 1102, Array(7).fill('noexpire'), 'norecevied'],
+    ['VIP', vip, 1101, [...Array(5).fill('received'), 'expirednoreceived', 'expirednoreceived'], 'haverecived'],
+    ['VIP', vip, 1102, Array(7).fill('received'), 'haverecived'],
+    ['VIP', vip, 1104, [], 'haverecived'],
+  ])('the %s’s series %i', async (_, who, categoryId, statuses, orderStatus) => {
+    const b = (await book(who, categoryId))!
+    expect(b.waxsReturnMoney.map((p) => p.returnStatus)).toEqual(statuses)
+    expect(b.order.orderStatus).toBe(orderStatus)
+    expect(b.loveSn).toMatch(/^LOVE\d+$/)
+  })
+
+  it('is null without a paid order, and the periods add up to the paid amount', async () => {
+    expect(await book(customer, 1104)).toBeNull()
+    expect(await book(customer, 1103)).toBeNull()
+    const b = (await book(customer, 1101))!
+    expect(b.waxsReturnMoney.map((p) => p.periodsAmount)).toEqual([84, 84, 84, 84, 84, 168, 1092])
+  })
+
+  it('lists only the user’s wishes of the series', async () => {
+    const wishes = (who: Who, categoryId: number) => call(who, 'GET', 'api/activity/getWishCart', { categoryId })
+    expect(((await wishes(customer, 1103)).data as Array<{ goods: { goodsId: number } }>).map((w) => w.goods.goodsId).sort()).toEqual([3101, 3102])
+    expect((await wishes(vip, 1103)).data).toEqual([])
+    expect((await wishes(customer, 1101)).data).toEqual([])
+  })
+
+  it('the receipt serves activity orders, and only the owner’s', async () => {
+    const b = (await book(customer, 1102))!
+    const receive = (who: Who) => call(who, 'GET', 'api/Order/setOrderHaverecived', { orderId: b.order.orderId, status: 'haverecived' })
+    expect((await receive(vip)).error_code).toBe(1)
+    expect((await receive(customer)).error_code).toBe(0)
+    expect((await book(customer, 1102))!.order.orderStatus).toBe('haverecived')
+  })
+})

@@ -3,7 +3,8 @@ import { clearSession, setSession } from '@/utils/web/sessionStore'
 import { errorText } from '@/utils/web/request'
 import { seedUsers } from '../../server/db/seedUsers'
 import { startStandIn, type StandIn } from '../../tests/standIn'
-import { addEditOrderParter, addEditWishCart, checkUserOrderParter, getActivityCategoryGoods, getOrderParter, type PersonsRecord } from './activity'
+import { delWishCart } from '@/utils/web/cart'
+import { addEditOrderParter, addEditWishCart, checkUserOrderParter, getActivityCategoryGoods, getOrderParter, getOrderParterPayed, getWishCart, type PersonsRecord } from './activity'
 
 // The activity calls against the stand-in over HTTP.
 let standIn: StandIn
@@ -67,5 +68,33 @@ describe('addEditWishCart', () => {
     expect(err).toBeNull()
     const [refused] = await addEditWishCart({ ...body, goodsId: 3106 })
     expect(errorText(refused)).toBe('该商品已下架')
+  })
+})
+
+describe('the memorial book calls', () => {
+  it('a paid order, and null where there is none', async () => {
+    const [, paid] = await getOrderParterPayed(1101)
+    expect(paid.data).toMatchObject({ order: { orderStatus: 'haverecived' }, goods: { goodsId: 3103 } })
+    expect(paid.data?.waxsReturnMoney).toHaveLength(7)
+    const [, none] = await getOrderParterPayed(1104)
+    expect(none.data).toBeNull()
+  })
+
+  it('a refusal for a series that does not exist, and a dropped reply', async () => {
+    const [err] = await getOrderParterPayed(42)
+    expect(errorText(err)).toBe('活动系列不存在')
+    await standIn.fault('api/activity/getWishCart', 'drop')
+    const [dropped] = await getWishCart(1103)
+    expect(errorText(dropped)).toBe('请求失败')
+  })
+
+  it('another user’s wish entry is not deleted', async () => {
+    const [, wishes] = await getWishCart(1103)
+    const id = wishes.data[0].id
+    setSession(seedUsers.vip.token, seedUsers.vip.uid)
+    const [refused] = await delWishCart({ id, showSucess: false })
+    expect(errorText(refused)).toBe('心愿单商品不存在')
+    setSession(seedUsers.customer.token, seedUsers.customer.uid)
+    expect((await getWishCart(1103))[1].data).toHaveLength(2)
   })
 })
