@@ -7,8 +7,14 @@ import { goodsSpecsDdl } from './goodsSpecs.ts'
 import { addressesDdl, storesDdl } from './addresses.ts'
 import { activityDdl } from './activity.ts'
 import { appDdl } from './appUpgrade.ts'
+import { userCodesDdl } from '../lib/userCodes.ts'
+import { userBankDdl } from './userBank.ts'
 import { goodsCatalogDdl } from './goodsCatalog.ts'
 import { homePageDdl } from './homePage.ts'
+import { experienceDdl } from './experience.ts'
+import { jxcDdl } from './jxc.ts'
+import { statisticsDdl } from './statistics.ts'
+import { subUsersDdl } from './subUsers.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
 // Every statement is idempotent, so a file database keeps its data across starts.
@@ -63,7 +69,10 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, activityDdl]
+const blocks: string[] = [
+  users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl,
+  userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, activityDdl,
+]
 
 export function createSchema(db: Db): void {
   rebuildOldOrders(db)

@@ -3,6 +3,8 @@ import { nowSeconds, type Db } from '../db/database.ts'
 import { insertOrder, orderLines, userOrderById, type OrderRow } from '../db/orders.ts'
 import { UserError } from '../lib/envelope.ts'
 import { get, post } from '../lib/routes.ts'
+import { experienceRecordOf, listedWarehouses } from '../db/experience.ts'
+import { experiencePage, experiencePrecalc, isExperienceSubmission, saveExperienceOrder } from './orderExperience.ts'
 import { precalcRecord, priceLines, readSubmission } from './orderPricing.ts'
 import { listItem, orderParts, orderRecord, salesRecordOf } from './orderRecords.ts'
 import { activityOrderOf } from './activity.ts'
@@ -17,13 +19,19 @@ const TRANS_TYPES = new Set(['express', 'selfraising'])
 const clip = (v: unknown, max: number) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
 
 export function orderRoutes(app: FastifyInstance): void {
+  // the stores that keep experience samples
+  get(app, 'api/Order/getWarehouses', ({ db }) => listedWarehouses(db))
+  get(app, 'api/Order/getExperiencePageByUidAndStatus', ({ db, user, query, url }) => experiencePage(db, user.uid, query, url))
+
   post(app, 'api/Order/submitBeforeOrderInfoEncryption', ({ db, user, query, text }) => {
     const s = readSubmission(text, query.token)
+    if (isExperienceSubmission(db, s)) return experiencePrecalc(db, s)
     return precalcRecord(priceLines(db, user, s.orderGoods))
   })
 
   post(app, 'api/Order/saveOrderEncryption', ({ db, user, query, text }) => {
     const s = readSubmission(text, query.token)
+    if (query.orderType === 'experience' || isExperienceSubmission(db, s)) return saveExperienceOrder(db, user, s, text)
     const payType = clip(s.order.payType ?? query.payType, 16)
     const transType = clip(s.order.transType ?? query.transType, 16) || 'express'
     if (!PAY_TYPES.has(payType)) throw new UserError('请选择支付方式')
@@ -44,7 +52,11 @@ export function orderRoutes(app: FastifyInstance): void {
       }, p.lines)
       if (activity) recordActivityOrder(db, order.orderId, user.uid, activity.categoryId, activity.persons)
       const take = db.prepare('UPDATE goods SET stock = stock - ? WHERE goodsId = ?')
-      for (const l of p.lines) take.run(l.buyNum, l.goodsId)
+      const takeSpec = db.prepare('UPDATE goods_specs SET stock = stock - ? WHERE specId = ?')
+      for (const l of p.lines) {
+        take.run(l.buyNum, l.goodsId)
+        takeSpec.run(l.buyNum, Number(l.goodsSpecsId))
+      }
       if (query.type === 'cart') {
         const drop = db.prepare('DELETE FROM cart_items WHERE uid = ? AND goodsId = ? AND goodsSpecsId = ? AND size = ?')
         for (const l of p.lines) drop.run(user.uid, l.goodsId, l.goodsSpecsId, l.size)
@@ -84,7 +96,7 @@ export function orderLifeRoutes(app: FastifyInstance): void {
   get(app, 'api/Order/orderInfo', ({ db, user, query, url }) => {
     const o = ownOrder(db, user.uid, query.orderId)
     const { goods, orderGoods } = orderParts(db, o, url)
-    return { order: orderRecord(db, o), goods, orderGoods, user: { uid: user.uid, username: user.username }, experienceOrder: null }
+    return { order: orderRecord(db, o), goods, orderGoods, user: { uid: user.uid, username: user.username }, experienceOrder: experienceRecordOf(db, o.orderSn) }
   })
 
   get(app, 'api/Order/setOrderCancel', ({ db, user, query }) => {
@@ -94,7 +106,11 @@ export function orderLifeRoutes(app: FastifyInstance): void {
     db.transaction(() => {
       db.prepare("UPDATE orders SET orderStatus = 'cancel' WHERE orderId = ?").run(o.orderId)
       const back = db.prepare('UPDATE goods SET stock = stock + ? WHERE goodsId = ?')
-      for (const l of orderLines(db, o.orderId)) back.run(l.buyNum, l.goodsId)
+      const backSpec = db.prepare('UPDATE goods_specs SET stock = stock + ? WHERE specId = ?')
+      for (const l of orderLines(db, o.orderId)) {
+        back.run(l.buyNum, l.goodsId)
+        if (/^\d+$/.test(l.goodsSpecsId)) backSpec.run(l.buyNum, Number(l.goodsSpecsId))
+      }
     })()
     return null
   })

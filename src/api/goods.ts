@@ -99,6 +99,30 @@ export interface CategoryFilters {
 
 const path = (action: string) => `${env.apiUrl}api/Goods/${action}`
 
+/** One goods of the experience tab and list page. */
+export interface ExperienceEntry {
+  goodsId: number | string
+  indexImg?: string
+  coverImg?: string
+  goodsNameEn?: string
+  goodsName?: string
+  salePrice?: number | string
+  experienceDay?: number | string | null
+  experienceMoney?: number | string | null
+  stock?: number
+}
+
+export interface ExperienceCategoryBlock {
+  cateid: number | string
+  goods?: ExperienceEntry[] | null
+}
+
+/** The experience categories with their goods; the list page asks without a session. */
+export function getAllExperienCategoryGoods(withSession = true): Promise<ResultPair<ExperienceCategoryBlock[] | null>> {
+  const { uid, token } = sessionFields()
+  return requestPromise<ExperienceCategoryBlock[] | null>(path('getAllExperienCategoryGoods'), withSession ? { uid, token } : {})
+}
+
 export function getAllCategory(): Promise<ResultPair<Category[]>> {
   return requestPromise<Category[]>(path('getAllCategory'), {})
 }
