@@ -201,6 +201,7 @@ test('again in the series just paid: the purchase check says why and nothing ope
   await top(page).getByTestId('next').click()
   await submitAndConfirm(page)
   await page.locator('[data-test="bridge-ok"]').click()
+  await expect(title(page)).toHaveText('纪念册')
   await page.goto(`/#/pages/active/detail/detail?id=${PAIR}`)
   await expect(top(page).getByTestId('name')).toHaveText('七年之约情侣戒')
   await top(page).getByTestId('verify').click()
