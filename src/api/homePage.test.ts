@@ -66,7 +66,7 @@ describe('the homePage calls against the stand-in', () => {
       [1, '/pages/goods/detail/detail?id=2002'],
       [1, '/pages/goods/bannerDetail/bannerDetail?id=2'],
       [2, ''],
-      [1, ''],
+      [1, '/pages/active/point/pointProduct'],
       ...[1101, 1102, 1103, 1104].map((id) => [1, `/pages/active/activeArea/activeArea?cateid=${id}`]),
     ])
   })

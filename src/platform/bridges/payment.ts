@@ -46,7 +46,7 @@ export function paymentSummary(req: PaymentRequest): string[] {
 
 // This sheet stands in for the provider, and a provider tells the server of
 // the payment: in development and test builds it tells the stand-in.
-async function tellStandInPaid(req: PaymentRequest): Promise<void> {
+export async function tellStandInPaid(req: PaymentRequest): Promise<void> {
   if (!(import.meta.env.DEV || __FIXTURES__)) return
   const orderNo = orderFields(req).out_trade_no
   if (typeof orderNo !== 'string' || !orderNo) return
