@@ -8,9 +8,12 @@ import { web } from '@/utils/common'
 import { setGlobalData } from '@/utils/globalData'
 import { runLaunchTasks } from '@/utils/launch'
 import { modal } from '@/utils/modal'
+import { checkAesKey } from '@/utils/encrypt'
 
 // Vant comes on demand: each kit control and call brings its own styles
 // (and the base sheet with them); there is no full stylesheet to import.
+// a key the server cannot read stops the start, before any order is sent
+checkAesKey()
 installColumn()
 // the app's own record of the signed-in user; the user fetch fills it
 setGlobalData('userInfo', {})

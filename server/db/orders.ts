@@ -1,46 +1,183 @@
-import { cents, nowSeconds, type Db } from './database.ts'
-import { seedUsers } from './seedUsers.ts'
+import { nowSeconds, type Db } from './database.ts'
 
-// Orders as far as payment needs them: whose, how much, and whether paid.
+// Orders and their lines as the save creates them; payment reads the same
+// record by its number (`orderSn`). Amounts in cents.
 export const ordersDdl = `
 CREATE TABLE IF NOT EXISTS orders (
-  orderNo TEXT PRIMARY KEY,
+  orderId INTEGER PRIMARY KEY AUTOINCREMENT,
+  orderSn TEXT NOT NULL UNIQUE,
   uid INTEGER NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
   orderStatus TEXT NOT NULL DEFAULT 'nopay',
-  totalCents INTEGER NOT NULL CHECK (totalCents > 0),
-  subject TEXT NOT NULL DEFAULT '',
+  orderType TEXT NOT NULL DEFAULT 'nomal',
+  orderAccountCents INTEGER NOT NULL,
+  postageCents INTEGER NOT NULL DEFAULT 0,
+  couponCents INTEGER NOT NULL DEFAULT 0,
+  payAmountCents INTEGER NOT NULL CHECK (payAmountCents > 0),
+  name TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
   payType TEXT NOT NULL DEFAULT '',
-  createdAt INTEGER NOT NULL,
-  paidAt INTEGER
+  transType TEXT NOT NULL DEFAULT 'express',
+  isSelfRaising TEXT NOT NULL DEFAULT 'no',
+  reason TEXT NOT NULL DEFAULT '',
+  expressNumber TEXT NOT NULL DEFAULT '',
+  expressCompany TEXT NOT NULL DEFAULT '',
+  createTime INTEGER NOT NULL,
+  payTime INTEGER,
+  sendTime INTEGER,
+  receiveTime INTEGER,
+  isRefun INTEGER NOT NULL DEFAULT 0,
+  customGoodsId INTEGER,
+  isDeleted INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS orders_uid ON orders(uid);
+CREATE TABLE IF NOT EXISTS order_goods (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  orderId INTEGER NOT NULL REFERENCES orders(orderId) ON DELETE CASCADE,
+  goodsId INTEGER NOT NULL,
+  goodsName TEXT NOT NULL DEFAULT '',
+  goodsImg TEXT NOT NULL DEFAULT '',
+  goodsSn TEXT NOT NULL DEFAULT '',
+  goodsSpecsId TEXT NOT NULL DEFAULT '',
+  goodsSpecsName TEXT NOT NULL DEFAULT '',
+  size TEXT NOT NULL DEFAULT '',
+  buyNum INTEGER NOT NULL CHECK (buyNum > 0),
+  unitPriceCents INTEGER NOT NULL,
+  priceCents INTEGER NOT NULL,
+  buyType TEXT NOT NULL DEFAULT 'normal',
+  goodsNameEn TEXT NOT NULL DEFAULT '',
+  goodsStyle TEXT NOT NULL DEFAULT '',
+  cateMainId INTEGER NOT NULL DEFAULT 0,
+  experienceDay INTEGER NOT NULL DEFAULT 0,
+  experienceMoneyCents INTEGER NOT NULL DEFAULT 0,
+  experienceEnd INTEGER
+);
+CREATE INDEX IF NOT EXISTS order_goods_order ON order_goods(orderId);
+CREATE TABLE IF NOT EXISTS sales_records (
+  orderId INTEGER PRIMARY KEY REFERENCES orders(orderId) ON DELETE CASCADE,
+  isRefund INTEGER NOT NULL,
+  reason TEXT NOT NULL DEFAULT '',
+  createTime INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS express_entries (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  orderId INTEGER NOT NULL REFERENCES orders(orderId) ON DELETE CASCADE,
+  scanDate TEXT NOT NULL,
+  desc TEXT NOT NULL
 );
 `
 
+/**
+ * A database made before orders had lines and refund flags keeps an older
+ * orders table: it is rebuilt (its test orders are seeded again).
+ */
+export function rebuildOldOrders(db: Db): void {
+  const cols = db.prepare<{ name: string }>("SELECT name FROM pragma_table_info('orders')").all().map((c) => c.name)
+  if (cols.length && !cols.includes('isRefun')) {
+    db.exec('DROP TABLE IF EXISTS express_entries; DROP TABLE IF EXISTS sales_records; DROP TABLE IF EXISTS order_goods; DROP TABLE orders;')
+  }
+}
+
 export interface OrderRow {
-  orderNo: string
+  orderId: number
+  orderSn: string
   uid: number
   orderStatus: string
-  totalCents: number
-  subject: string
+  orderType: string
+  orderAccountCents: number
+  postageCents: number
+  couponCents: number
+  payAmountCents: number
+  name: string
+  phone: string
+  address: string
   payType: string
-  createdAt: number
-  paidAt: number | null
+  transType: string
+  isSelfRaising: string
+  reason: string
+  expressNumber: string
+  expressCompany: string
+  createTime: number
+  payTime: number | null
+  sendTime: number | null
+  receiveTime: number | null
+  isRefun: number
+  customGoodsId: number | null
+  isDeleted: number
+}
+
+export interface OrderGoodsRow {
+  id: number
+  orderId: number
+  goodsId: number
+  goodsName: string
+  goodsImg: string
+  goodsSn: string
+  goodsSpecsId: string
+  goodsSpecsName: string
+  size: string
+  buyNum: number
+  unitPriceCents: number
+  priceCents: number
+  buyType: string
+  goodsNameEn: string
+  goodsStyle: string
+  cateMainId: number
+  experienceDay: number
+  experienceMoneyCents: number
+  experienceEnd: number | null
 }
 
 /** The user's order of that number; another user's order is not found. */
-export function userOrder(db: Db, uid: number, orderNo: string): OrderRow | undefined {
-  return db.prepare<OrderRow>('SELECT * FROM orders WHERE orderNo = ? AND uid = ?').get(orderNo, uid)
+export function userOrder(db: Db, uid: number, orderSn: string): OrderRow | undefined {
+  return db.prepare<OrderRow>('SELECT * FROM orders WHERE orderSn = ? AND uid = ? AND isDeleted = 0').get(orderSn, uid)
 }
 
-/** Unpaid orders to pay in tests and by hand; the numbers are fixed so tests can name them. */
-export const seedOrders = [
-  { orderNo: 'AMB2405150001', uid: seedUsers.customer.uid, total: 1299, subject: '玫瑰金钻戒', status: 'nopay' },
-  { orderNo: 'AMB2405150002', uid: seedUsers.customer.uid, total: 1798, subject: '珍珠项链 ×2', status: 'nopay' },
-  { orderNo: 'AMB2405140009', uid: seedUsers.customer.uid, total: 6800, subject: '古法金手镯', status: 'nosend' },
-  { orderNo: 'AMB2405150003', uid: seedUsers.vip.uid, total: 2399.5, subject: '永恒对戒', status: 'nopay' },
-] as const
+export function userOrderById(db: Db, uid: number, orderId: number): OrderRow | undefined {
+  return db.prepare<OrderRow>('SELECT * FROM orders WHERE orderId = ? AND uid = ? AND isDeleted = 0').get(orderId, uid)
+}
 
-export function seedOrderRows(db: Db): void {
-  const insert = db.prepare('INSERT INTO orders (orderNo, uid, orderStatus, totalCents, subject, createdAt, paidAt) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  const now = nowSeconds()
-  for (const o of seedOrders) insert.run(o.orderNo, o.uid, o.status, cents(o.total), o.subject, now, o.status === 'nopay' ? null : now)
+export function orderLines(db: Db, orderId: number): OrderGoodsRow[] {
+  return db.prepare<OrderGoodsRow>('SELECT * FROM order_goods WHERE orderId = ? ORDER BY id').all(orderId)
+}
+
+/** What the payment provider shows: the first line's name, and how many more. */
+export function orderSubject(db: Db, order: OrderRow): string {
+  const lines = orderLines(db, order.orderId)
+  if (!lines.length) return 'Ambrel订单'
+  const pieces = lines.reduce((n, l) => n + l.buyNum, 0)
+  return pieces > 1 ? `${lines[0].goodsName} 等${pieces}件` : lines[0].goodsName
+}
+
+export type NewOrder = Omit<OrderRow, 'orderId' | 'orderSn' | 'payTime' | 'sendTime' | 'receiveTime' | 'isDeleted' | 'expressNumber' | 'expressCompany' | 'createTime' | 'isRefun' | 'customGoodsId'> & {
+  createTime?: number
+  orderSn?: string
+}
+export type NewLine = Omit<OrderGoodsRow, 'id' | 'orderId' | 'goodsNameEn' | 'goodsStyle' | 'cateMainId' | 'experienceDay' | 'experienceMoneyCents' | 'experienceEnd'> &
+  Partial<Pick<OrderGoodsRow, 'goodsNameEn' | 'goodsStyle' | 'cateMainId' | 'experienceDay' | 'experienceMoneyCents' | 'experienceEnd'>>
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0')
+
+/** Inserts the order with its lines; its number is AMB, the date and the id. Runs inside the caller's transaction. */
+export function insertOrder(db: Db, o: NewOrder, lines: NewLine[]): OrderRow {
+  const now = o.createTime ?? nowSeconds()
+  const r = db.prepare(`INSERT INTO orders (orderSn, uid, orderStatus, orderType, orderAccountCents, postageCents, couponCents, payAmountCents,
+      name, phone, address, payType, transType, isSelfRaising, reason, createTime)
+    VALUES (@orderSn, @uid, @orderStatus, @orderType, @orderAccountCents, @postageCents, @couponCents, @payAmountCents,
+      @name, @phone, @address, @payType, @transType, @isSelfRaising, @reason, @createTime)`)
+    .run({ ...o, orderSn: o.orderSn ?? `new-${now}-${Math.random()}`, createTime: now })
+  const orderId = Number(r.lastInsertRowid)
+  if (!o.orderSn) {
+    const d = new Date(now * 1000)
+    const sn = `AMB${pad(d.getFullYear() % 100)}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(orderId, 6)}`
+    db.prepare('UPDATE orders SET orderSn = ? WHERE orderId = ?').run(sn, orderId)
+  }
+  const insertLine = db.prepare(`INSERT INTO order_goods (orderId, goodsId, goodsName, goodsImg, goodsSn, goodsSpecsId, goodsSpecsName, size, buyNum, unitPriceCents, priceCents, buyType,
+      goodsNameEn, goodsStyle, cateMainId, experienceDay, experienceMoneyCents, experienceEnd)
+    VALUES (@orderId, @goodsId, @goodsName, @goodsImg, @goodsSn, @goodsSpecsId, @goodsSpecsName, @size, @buyNum, @unitPriceCents, @priceCents, @buyType,
+      @goodsNameEn, @goodsStyle, @cateMainId, @experienceDay, @experienceMoneyCents, @experienceEnd)`)
+  for (const l of lines) {
+    insertLine.run({ goodsNameEn: '', goodsStyle: '', cateMainId: 0, experienceDay: 0, experienceMoneyCents: 0, experienceEnd: null, ...l, orderId })
+  }
+  return db.prepare<OrderRow>('SELECT * FROM orders WHERE orderId = ?').get(orderId)!
 }

@@ -2,7 +2,8 @@ import type { Db } from './database.ts'
 import { mobileLoginDdl } from './mobileLoginSchema.ts'
 import { goodsDdl } from './goods.ts'
 import { cartDdl } from './cart.ts'
-import { ordersDdl } from './orders.ts'
+import { ordersDdl, rebuildOldOrders } from './orders.ts'
+import { addressesDdl, storesDdl } from './addresses.ts'
 import { goodsSpecsDdl } from './goodsSpecs.ts'
 import { appDdl } from './appUpgrade.ts'
 import { userCodesDdl } from '../lib/userCodes.ts'
@@ -64,9 +65,10 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, userCodesDdl, jxcDdl, statisticsDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, userCodesDdl, jxcDdl, statisticsDdl, addressesDdl, storesDdl]
 
 export function createSchema(db: Db): void {
+  rebuildOldOrders(db)
   for (const ddl of blocks) db.exec(ddl)
 }
 

@@ -3,8 +3,9 @@ import { seedUsers, type SeedUser } from './seedUsers.ts'
 import { seedGoodsRows } from './goods.ts'
 import { seedSpecRows } from './goodsSpecs.ts'
 import { seedCartRows } from './cart.ts'
-import { seedOrderRows } from './orders.ts'
 import { setPayPassword } from './profile.ts'
+import { seedOrderRows } from './orderSeed.ts'
+import { seedAddressRows, seedStoreRows } from './addresses.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
 import { seedJxcRows } from './jxc.ts'
@@ -44,6 +45,8 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'goods', run: seedGoodsRows },
   { table: 'cart_items', run: seedCartRows },
   { table: 'orders', run: seedOrderRows },
+  { table: 'addresses', run: seedAddressRows },
+  { table: 'pickup_stores', run: seedStoreRows },
   { table: 'categories', run: seedCatalogRows },
   { table: 'front_settings', run: seedHomePageRows },
   { table: 'goods_specs', run: seedSpecRows },

@@ -132,6 +132,18 @@ export function goodsRoutes(app: FastifyInstance): void {
     return listed(db, where.join(' AND '), params, url)
   })
 
+  // goods "you may like" under an order or the cart: the newest on sale, paged
+  getOpen(app, 'api/Goods/GetRelationRecommendGoods', ({ db, query, url }) => {
+    const pageSize = Math.min(idField(query.pageSize, 2) || 4, 20)
+    const pageNum = idField(query.pageNum, 4) ?? 0
+    const total = db.prepare<number>('SELECT count(*) FROM goods WHERE isSale = 1').pluck().get() ?? 0
+    const content = db
+      .prepare<GoodsRow>('SELECT * FROM goods WHERE isSale = 1 ORDER BY goodsId DESC LIMIT ? OFFSET ?')
+      .all(pageSize, pageNum * pageSize)
+      .map((g) => goodsRecord(g, url))
+    return { content, totalPages: Math.ceil(total / pageSize), totalElements: total }
+  })
+
   // the detail: goods off sale are shown too (buying them is refused)
   getOpen(app, 'api/Goods/GetGoods', ({ db, query, url }) => {
     const g = goodsById(db, goodsIdField(query.goodsId))

@@ -6,6 +6,9 @@ import { testListRoutes } from './testList.ts'
 import { cartRoutes } from './cart.ts'
 import { payRoutes } from './pay.ts'
 import { appRoutes } from './app.ts'
+import { addressRoutes } from './address.ts'
+import { mapRoutes } from './map.ts'
+import { orderRoutes } from './order.ts'
 import { homePageRoutes } from './homePage.ts'
 import { goodsRoutes } from './goods.ts'
 import { miniprogramRoutes } from './miniprogram.ts'
@@ -14,7 +17,7 @@ import { jxcRoutes } from './jxc.ts'
 import { statisticsRoutes } from './statistics.ts'
 
 // One module per controller of the brand's server.
-const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, userTabCountRoutes, jxcRoutes, statisticsRoutes]
+const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, userTabCountRoutes, jxcRoutes, statisticsRoutes, addressRoutes, mapRoutes, orderRoutes]
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const m of modules) m(app)

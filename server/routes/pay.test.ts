@@ -11,7 +11,7 @@ async function call(who: Who, path: string, orderNo: string, method: 'GET' | 'PO
   const res = await server.app.inject({ method, url: `/${path}?${q}`, payload: method === 'POST' ? {} : undefined })
   return res.json()
 }
-const status = (orderNo: string) => server.app.db.prepare<string>('SELECT orderStatus FROM orders WHERE orderNo = ?').pluck().get(orderNo)
+const status = (orderNo: string) => server.app.db.prepare<string>('SELECT orderStatus FROM orders WHERE orderSn = ?').pluck().get(orderNo)
 
 describe('payment creation', () => {
   it('gives a WeChat order record for an unpaid order of the user', async () => {

@@ -1,10 +1,10 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { nowSeconds, type Db } from '../db/database.ts'
-import { userOrder, type OrderRow } from '../db/orders.ts'
+import { orderSubject, userOrder, type OrderRow } from '../db/orders.ts'
 import type { UserRow } from '../db/users.ts'
 import { UserError } from '../lib/envelope.ts'
-import { get, post } from '../lib/routes.ts'
+import { get, getOpen, post } from '../lib/routes.ts'
 
 // Creates app payments with WeChat Pay and Alipay as the brand's server does,
 // with made-up merchant ids. The stand-in has no provider to notify it, so
@@ -23,7 +23,7 @@ function payableOrder(db: Db, user: UserRow, orderNo: string, payType: 'wxpay' |
   const order = userOrder(db, user.uid, orderNo)
   if (!order) throw new UserError('订单不存在')
   if (order.orderStatus !== 'nopay') throw new UserError('订单已支付')
-  db.prepare('UPDATE orders SET payType = ? WHERE orderNo = ?').run(payType, orderNo)
+  db.prepare('UPDATE orders SET payType = ? WHERE orderId = ?').run(payType, order.orderId)
   return order
 }
 
@@ -36,7 +36,7 @@ function wxReturnInfo(order: OrderRow) {
     noncestr: randomBytes(16).toString('hex'),
     timestamp: String(nowSeconds()),
     // not a field of WeChat's own record: lets the browser's payment sheet show the amount
-    total_fee: order.totalCents,
+    total_fee: order.payAmountCents,
   }
   const text = Object.entries(fields).sort(([a], [b]) => a.localeCompare(b)).map(([k, v]) => `${k}=${v}`).join('&')
   return { ...fields, sign: sign(text) }
@@ -48,11 +48,11 @@ function alipayTime(d: Date): string {
 }
 
 /** The order string, its signature wrapped at 64 characters with CR LF as the provider's SDK hands it out. */
-export function alipayOrderString(order: OrderRow, now = new Date()): string {
+export function alipayOrderString(order: OrderRow, subject: string, now = new Date()): string {
   const biz = JSON.stringify({
-    out_trade_no: order.orderNo,
-    total_amount: (order.totalCents / 100).toFixed(2),
-    subject: order.subject || 'Ambrel订单',
+    out_trade_no: order.orderSn,
+    total_amount: (order.payAmountCents / 100).toFixed(2),
+    subject: subject || 'Ambrel订单',
     product_code: 'QUICK_MSECURITY_PAY',
   })
   const params: Array<[string, string]> = [
@@ -73,7 +73,13 @@ export function alipayOrderString(order: OrderRow, now = new Date()): string {
 export function payRoutes(app: FastifyInstance): void {
   get(app, 'api/wxPay/createOrderApp', ({ db, user, query }) => ({ returnInfo: wxReturnInfo(payableOrder(db, user, query.orderNo ?? '', 'wxpay')) }))
 
-  get(app, 'api/aliPay/createOrderPay', ({ db, user, query }) => alipayOrderString(payableOrder(db, user, query.orderNo ?? '', 'alipay')))
+  // the app asks after a payment and reads nothing back: the answer says nothing of the order
+  getOpen(app, 'api/wxPay/queryOrder', () => null)
+
+  get(app, 'api/aliPay/createOrderPay', ({ db, user, query }) => {
+    const order = payableOrder(db, user, query.orderNo ?? '', 'alipay')
+    return alipayOrderString(order, orderSubject(db, order))
+  })
 
   // Development and tests only: what the provider's notification would do.
   if (app.testMode || process.env.NODE_ENV !== 'production') {
@@ -82,7 +88,7 @@ export function payRoutes(app: FastifyInstance): void {
       const order = userOrder(db, user.uid, orderNo)
       if (!order) throw new UserError('订单不存在')
       if (order.orderStatus !== 'nopay') return { orderNo, orderStatus: order.orderStatus }
-      db.prepare("UPDATE orders SET orderStatus = 'nosend', paidAt = ? WHERE orderNo = ?").run(nowSeconds(), orderNo)
+      db.prepare("UPDATE orders SET orderStatus = 'nosend', payTime = ? WHERE orderId = ?").run(nowSeconds(), order.orderId)
       return { orderNo, orderStatus: 'nosend' }
     })
   }

@@ -132,6 +132,17 @@ export function getGoodsByCategoryId(f: CategoryFilters): Promise<ResultPair<Goo
   return requestPromise<GoodsRecord[]>(path('getGoodsByCategoryId'), { categoryId, priceMin, priceMax, categoryTypeId, categoryMaterialId })
 }
 
+export interface GoodsPage {
+  content: GoodsRecord[]
+  totalPages: number
+}
+
+/** Goods "you may like" beneath an order or the cart. */
+export function getRelationRecommendGoods(pageSize = 4, pageNum = 0): Promise<ResultPair<GoodsPage | null>> {
+  const { uid, token } = sessionFields()
+  return requestPromise<GoodsPage | null>(path('GetRelationRecommendGoods'), { token, uid, pageSize, pageNum })
+}
+
 export function getGoods(goodsId: number): Promise<ResultPair<GoodsDetailReply>> {
   const { uid, token } = sessionFields()
   return requestPromise<GoodsDetailReply>(path('GetGoods'), { goodsId, uid, token })

@@ -30,7 +30,7 @@ afterAll(async () => {
 })
 
 const { customer } = seedUsers
-const status = (orderNo: string) => standIn.app.db.prepare<string>('SELECT orderStatus FROM orders WHERE orderNo = ?').pluck().get(orderNo)
+const status = (orderNo: string) => standIn.app.db.prepare<string>('SELECT orderStatus FROM orders WHERE orderSn = ?').pluck().get(orderNo)
 
 // the provider: records what it is handed and answers as told
 let handed: PaymentRequest[]

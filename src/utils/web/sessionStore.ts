@@ -11,6 +11,8 @@ export function clearSession(): void {
 /** Store the session of a new sign-in. */
 export function setSession(token: string, uid: string | number): void {
   clearSession()
+  // an address picked by another account must never reach its checkout
+  removeStorageSync('addressInfoTyps')
   setStorageSync('token', token)
   setStorageSync('uid', uid)
 }

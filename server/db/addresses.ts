@@ -1,0 +1,72 @@
+import type { Db } from './database.ts'
+import { seedUsers } from './seedUsers.ts'
+
+// The users' delivery addresses; at most one default per user.
+export const addressesDdl = `
+CREATE TABLE IF NOT EXISTS addresses (
+  addressId INTEGER PRIMARY KEY AUTOINCREMENT,
+  uid INTEGER NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+  consignee TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  area TEXT NOT NULL,
+  detailAddress TEXT NOT NULL,
+  isDefault INTEGER NOT NULL DEFAULT 0 CHECK (isDefault IN (0, 1))
+);
+CREATE INDEX IF NOT EXISTS addresses_uid ON addresses(uid);
+`
+
+export interface AddressRow {
+  addressId: number
+  uid: number
+  consignee: string
+  mobile: string
+  area: string
+  detailAddress: string
+  isDefault: 0 | 1
+}
+
+export function addressRecord(a: AddressRow) {
+  const { addressId, consignee, mobile, area, detailAddress, isDefault } = a
+  return { addressId, consignee, mobile, area, detailAddress, isDefault }
+}
+
+/** The user's address of that id; another user's is not found. */
+export function userAddress(db: Db, uid: number, addressId: number): AddressRow | undefined {
+  return db.prepare<AddressRow>('SELECT * FROM addresses WHERE addressId = ? AND uid = ?').get(addressId, uid)
+}
+
+export function userAddresses(db: Db, uid: number): AddressRow[] {
+  return db.prepare<AddressRow>('SELECT * FROM addresses WHERE uid = ? ORDER BY isDefault DESC, addressId').all(uid)
+}
+
+export function defaultAddress(db: Db, uid: number): AddressRow | undefined {
+  return db.prepare<AddressRow>('SELECT * FROM addresses WHERE uid = ? AND isDefault = 1').get(uid)
+}
+
+// The customer has two (the first the default); the sub-users have none.
+export const seedAddresses = [
+  { uid: seedUsers.customer.uid, consignee: '林小姐', mobile: '13800000001', area: '浙江省杭州市西湖区', detailAddress: '文三路90号东部软件园1号楼', isDefault: 1 },
+  { uid: seedUsers.customer.uid, consignee: '林先生', mobile: '13900000011', area: '上海市上海市黄浦区', detailAddress: '南京东路100号', isDefault: 0 },
+  { uid: seedUsers.vip.uid, consignee: '周女士', mobile: '13800000002', area: '广东省深圳市南山区', detailAddress: '科技园南区8栋', isDefault: 1 },
+] as const
+
+export function seedAddressRows(db: Db): void {
+  const insert = db.prepare('INSERT INTO addresses (uid, consignee, mobile, area, detailAddress, isDefault) VALUES (?, ?, ?, ?, ?, ?)')
+  for (const a of seedAddresses) insert.run(a.uid, a.consignee, a.mobile, a.area, a.detailAddress, a.isDefault)
+}
+
+// Stores for collection; the mall checkout asks for them and shows none.
+export const storesDdl = `
+CREATE TABLE IF NOT EXISTS pickup_stores (
+  storeId INTEGER PRIMARY KEY,
+  storeName TEXT NOT NULL,
+  address TEXT NOT NULL DEFAULT '',
+  deliveryBuildings TEXT NOT NULL DEFAULT ''
+);
+`
+
+export function seedStoreRows(db: Db): void {
+  const insert = db.prepare('INSERT INTO pickup_stores (storeId, storeName, address, deliveryBuildings) VALUES (?, ?, ?, ?)')
+  insert.run(1, 'Velmora 杭州湖滨店', '浙江省杭州市上城区湖滨路20号', '湖滨银泰,嘉里中心')
+  insert.run(2, 'Orindel 上海静安店', '上海市静安区南京西路1266号', '恒隆广场,静安嘉里')
+}

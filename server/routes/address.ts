@@ -1,0 +1,79 @@
+import type { FastifyInstance } from 'fastify'
+import { addressRecord, defaultAddress, userAddress, userAddresses } from '../db/addresses.ts'
+import type { Db } from '../db/database.ts'
+import { UserError } from '../lib/envelope.ts'
+import { get, post } from '../lib/routes.ts'
+
+// The address book. Every address id must be the token user's: another
+// user's address is refused as not found.
+
+const NOT_FOUND = '收货地址不存在'
+const PHONE = /^1\d{10}$/
+
+function text(v: unknown, max: number, message: string): string {
+  const s = typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
+  if (!s) throw new UserError(message)
+  if (s.length > max) throw new UserError(`${message}（过长）`)
+  return s
+}
+
+function addressIdOf(v: unknown, allowZero = false): number {
+  const s = typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
+  if (!/^\d{1,12}$/.test(s) || (!allowZero && Number(s) === 0)) throw new UserError(NOT_FOUND)
+  return Number(s)
+}
+
+function clearDefault(db: Db, uid: number): void {
+  db.prepare('UPDATE addresses SET isDefault = 0 WHERE uid = ?').run(uid)
+}
+
+export function addressRoutes(app: FastifyInstance): void {
+  get(app, 'api/address/getAddressList', ({ db, user }) => userAddresses(db, user.uid).map(addressRecord))
+
+  get(app, 'api/address/DefaultAdress', ({ db, user }) => {
+    const a = defaultAddress(db, user.uid)
+    if (!a) throw new UserError('暂无默认地址')
+    return addressRecord(a)
+  })
+
+  // toggles: the default loses its mark, any other address takes it
+  get(app, 'api/address/addressDefault', ({ db, user, query }) => {
+    const a = userAddress(db, user.uid, addressIdOf(query.addressId))
+    if (!a) throw new UserError(NOT_FOUND)
+    db.transaction(() => {
+      clearDefault(db, user.uid)
+      if (!a.isDefault) db.prepare('UPDATE addresses SET isDefault = 1 WHERE addressId = ?').run(a.addressId)
+    })()
+    return null
+  })
+
+  get(app, 'api/address/delAddress', ({ db, user, query }) => {
+    const r = db.prepare('DELETE FROM addresses WHERE addressId = ? AND uid = ?').run(addressIdOf(query.addressId), user.uid)
+    if (!r.changes) throw new UserError(NOT_FOUND)
+    return null
+  })
+
+  post(app, 'api/address/addOrUpAddress', ({ db, user, body }) => {
+    const addressId = addressIdOf(body.addressId ?? 0, true)
+    const fields = {
+      consignee: text(body.consignee, 32, '请输入姓名'),
+      mobile: text(body.mobile, 11, '请输入正确的手机号码'),
+      area: text(body.area, 64, '请选择地址'),
+      detailAddress: text(body.detailAddress, 128, '请输入详细地址'),
+      isDefault: Number(body.isDefault) === 1 ? 1 : 0,
+    }
+    if (!PHONE.test(fields.mobile)) throw new UserError('请输入正确的手机号码')
+    if (addressId !== 0 && !userAddress(db, user.uid, addressId)) throw new UserError(NOT_FOUND)
+    return db.transaction(() => {
+      if (fields.isDefault) clearDefault(db, user.uid)
+      if (addressId === 0) {
+        const r = db.prepare('INSERT INTO addresses (uid, consignee, mobile, area, detailAddress, isDefault) VALUES (@uid, @consignee, @mobile, @area, @detailAddress, @isDefault)')
+          .run({ uid: user.uid, ...fields })
+        return Number(r.lastInsertRowid)
+      }
+      db.prepare('UPDATE addresses SET consignee = @consignee, mobile = @mobile, area = @area, detailAddress = @detailAddress, isDefault = @isDefault WHERE addressId = @addressId AND uid = @uid')
+        .run({ ...fields, addressId, uid: user.uid })
+      return addressId
+    })()
+  })
+}

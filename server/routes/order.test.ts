@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { seedUsers } from '../db/seedUsers.ts'
+import { encryptSubmission } from '../lib/crypto.ts'
+
+const server = useTestServer()
+const { customer, vip, subUserA } = seedUsers
+type Who = { uid: number; token: string }
+
+const line = (goodsId: number, buyNum: number, over: object = {}) => ({
+  buyNum, goodsId, goodsImg: '', goodsName: 'x', goodsSn: '', price: 0.01, unitPrice: 0.01, goodsSpecsId: goodsId * 10, goodsSpecsName: '', buyType: 'normal', ...over,
+})
+const order = (who: Who, over: object = {}) => ({
+  address: '浙江省杭州市西湖区文三路90号', name: '林小姐', orderAccount: 0.01, payAmount: 0.01, postageAmount: 0, payType: 'alipay', phone: '13800000001',
+  reason: '', orderStatus: 'nopay', remainAmount: 0, preDepositAmount: 0, token: who.token, isSelfRaising: 'no', transType: 'express', orderType: 'nomal', ...over,
+})
+
+async function send(who: Who, action: string, body: string, type = '') {
+  const q = `token=${who.token}&type=${type}&uid=${who.uid}&cid=&payType=alipay&transType=express&orderType=nomal`
+  const res = await server.app.inject({ method: 'POST', url: `/api/Order/${action}?${q}`, headers: { 'content-type': 'application/json' }, payload: body })
+  return res.json()
+}
+const precalc = (who: Who, goods: object[], o: object = order(who)) => send(who, 'submitBeforeOrderInfoEncryption', encryptSubmission({ order: o, orderGoods: goods }))
+const save = (who: Who, goods: object[], type = '', o: object = order(who)) =>
+  send(who, 'saveOrderEncryption', encryptSubmission({ order: o, orderGoods: goods, experiencedata: {}, cid: '' }), type)
+
+const db = () => server.app.db
+const stock = (goodsId: number) => db().prepare<number>('SELECT stock FROM goods WHERE goodsId = ?').pluck().get(goodsId) ?? 0
+
+describe('api/Order/submitBeforeOrderInfoEncryption', () => {
+  it.each([
+    ['the sale price for a customer', customer, [line(2001, 1), line(2003, 2)], 1299 + 2 * 899],
+    ['the VIP price for an agent', vip, [line(2001, 1)], 1199],
+  ])('prices from its own records: %s', async (_, who, goods, amount) => {
+    const r = await precalc(who, goods)
+    expect(r).toMatchObject({ error_code: 0, data: { orderAmount: amount, payAmount: amount, postageAmount: 0, postageExplain: '包邮', couponAmount: 0, ucId: '' } })
+  })
+
+  it('sells a blind box at its sale price even to an agent', async () => {
+    db().prepare('UPDATE goods SET stock = 5 WHERE goodsId = 2005').run()
+    db().prepare('UPDATE goods_specs SET stock = 5 WHERE goodsId = 2005').run()
+    expect(await precalc(vip, [line(2005, 2)])).toMatchObject({ error_code: 0, data: { orderAmount: 398 } })
+  })
+
+  it.each([
+    ['goods off sale', [line(2006, 1)], '经典素圈已下架'],
+    ['more than the stock', [line(2004, 4)], '生意太好，已经超库存喽！'],
+    ['above the purchase limit', [line(2002, 3)], '永恒对戒限购2件'],
+    ['a spec of other goods', [line(2001, 1, { goodsSpecsId: 20030 })], '商品规格不存在'],
+    ['unknown goods', [line(9999, 1)], '商品不存在'],
+    ['no lines', [], '没有要结算的商品'],
+  ])('refuses %s', async (_, goods, message) => {
+    expect(await precalc(customer, goods)).toMatchObject({ error_code: 1, data: message })
+  })
+
+  it.each([
+    ['bad padding', Buffer.alloc(16, 7).toString('base64')],
+    ['a text that is not JSON', encryptSubmission('not json')],
+    ['a payload under another token', encryptSubmission({ order: order(vip), orderGoods: [line(2001, 1)] })],
+  ])('refuses %s', async (_, body) => {
+    expect(await send(customer, 'submitBeforeOrderInfoEncryption', body)).toMatchObject({ error_code: 1 })
+  })
+})
+
+describe('api/Order/saveOrderEncryption', () => {
+  it('creates the order at its own amounts, takes the stock, and removes the cart lines with type=cart', async () => {
+    const before = stock(2001)
+    const r = await save(customer, [line(2001, 2, { price: 1, unitPrice: 0.5, size: '12' })], 'cart', order(customer, { orderAccount: 1, payAmount: 1 }))
+    expect(r).toMatchObject({ error_code: 0, data: expect.stringMatching(/^AMB\d{12}$/) })
+    const o = db().prepare<Record<string, unknown>>('SELECT * FROM orders WHERE orderSn = ?').get(r.data)!
+    expect(o).toMatchObject({ uid: customer.uid, orderStatus: 'nopay', payAmountCents: 2 * 129900, name: '林小姐', address: '浙江省杭州市西湖区文三路90号' })
+    const lines = db().prepare<Record<string, unknown>>('SELECT * FROM order_goods WHERE orderId = ?').all(o.orderId)
+    expect(lines).toMatchObject([{ goodsId: 2001, buyNum: 2, unitPriceCents: 129900, priceCents: 259800, size: '12' }])
+    expect(stock(2001)).toBe(before - 2)
+    const cart = db().prepare<number>('SELECT goodsId FROM cart_items WHERE uid = ?').pluck().all(customer.uid)
+    expect(cart).toEqual([2003])
+    // the payment is created from this record
+    const pay = await server.app.inject({ url: `/api/aliPay/createOrderPay?token=${customer.token}&uid=${customer.uid}&orderNo=${r.data}` })
+    expect(JSON.parse(new URLSearchParams(pay.json().data.replaceAll('\r\n', '')).get('biz_content')!)).toMatchObject({ total_amount: '2598.00' })
+  })
+
+  it('keeps the cart without type=cart', async () => {
+    expect(await save(customer, [line(2001, 1, { size: '12' })])).toMatchObject({ error_code: 0 })
+    expect(db().prepare<number>('SELECT count(*) FROM cart_items WHERE uid = ?').pluck().get(customer.uid)).toBe(2)
+  })
+
+  it('refuses an order without a consignee, and saves nothing', async () => {
+    const count = () => db().prepare<number>('SELECT count(*) FROM orders').pluck().get()
+    const before = count()
+    expect(await save(subUserA, [line(2001, 1)], '', order(subUserA, { name: '', phone: '', address: '' }))).toMatchObject({ error_code: 1, data: '请选择收货地址' })
+    expect(count()).toBe(before)
+  })
+})

@@ -1,0 +1,138 @@
+import type { FastifyInstance } from 'fastify'
+import { nowSeconds, type Db } from '../db/database.ts'
+import { insertOrder, orderLines, userOrderById, type OrderRow } from '../db/orders.ts'
+import { UserError } from '../lib/envelope.ts'
+import { get, post } from '../lib/routes.ts'
+import { precalcRecord, priceLines, readSubmission } from './orderPricing.ts'
+import { listItem, orderParts, orderRecord, salesRecordOf } from './orderRecords.ts'
+
+// The mall's orders. Submissions come encrypted; amounts are always ours.
+
+const NO_ORDER = '订单不存在'
+const PAY_TYPES = new Set(['alipay', 'wxpay', 'zeropay'])
+const TRANS_TYPES = new Set(['express', 'selfraising'])
+
+const clip = (v: unknown, max: number) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
+
+export function orderRoutes(app: FastifyInstance): void {
+  post(app, 'api/Order/submitBeforeOrderInfoEncryption', ({ db, user, query, text }) => {
+    const s = readSubmission(text, query.token)
+    return precalcRecord(priceLines(db, user, s.orderGoods))
+  })
+
+  post(app, 'api/Order/saveOrderEncryption', ({ db, user, query, text }) => {
+    const s = readSubmission(text, query.token)
+    const payType = clip(s.order.payType ?? query.payType, 16)
+    const transType = clip(s.order.transType ?? query.transType, 16) || 'express'
+    if (!PAY_TYPES.has(payType)) throw new UserError('请选择支付方式')
+    if (!TRANS_TYPES.has(transType)) throw new UserError('请选择配送方式')
+    const name = clip(s.order.name, 32)
+    const phone = clip(s.order.phone, 11)
+    const address = clip(s.order.address, 200)
+    if (transType === 'express' && (!name || !phone || !address)) throw new UserError('请选择收货地址')
+    return db.transaction(() => {
+      // priced inside the transaction, so the stock checked is the stock taken
+      const p = priceLines(db, user, s.orderGoods)
+      const order = insertOrder(db, {
+        uid: user.uid, orderStatus: 'nopay', orderType: 'nomal',
+        orderAccountCents: p.orderAccountCents, postageCents: p.postageCents, couponCents: 0, payAmountCents: p.payAmountCents,
+        name, phone, address, payType, transType, isSelfRaising: transType === 'selfraising' ? 'yes' : 'no', reason: clip(s.order.reason, 200),
+      }, p.lines)
+      const take = db.prepare('UPDATE goods SET stock = stock - ? WHERE goodsId = ?')
+      const takeSpec = db.prepare('UPDATE goods_specs SET stock = stock - ? WHERE specId = ?')
+      for (const l of p.lines) {
+        take.run(l.buyNum, l.goodsId)
+        takeSpec.run(l.buyNum, Number(l.goodsSpecsId))
+      }
+      if (query.type === 'cart') {
+        const drop = db.prepare('DELETE FROM cart_items WHERE uid = ? AND goodsId = ? AND goodsSpecsId = ? AND size = ?')
+        for (const l of p.lines) drop.run(user.uid, l.goodsId, l.goodsSpecsId, l.size)
+      }
+      return order.orderSn
+    })()
+  })
+  orderLifeRoutes(app)
+}
+
+const PAGE_MAX = 50
+
+function orderIdOf(v: unknown): number {
+  const s = clip(v, 12)
+  if (!/^[1-9]\d{0,11}$/.test(s)) throw new UserError(NO_ORDER)
+  return Number(s)
+}
+
+function ownOrder(db: Db, uid: number, id: unknown): OrderRow {
+  const o = userOrderById(db, uid, orderIdOf(id))
+  if (!o) throw new UserError(NO_ORDER)
+  return o
+}
+
+export function orderLifeRoutes(app: FastifyInstance): void {
+  get(app, 'api/Order/getPageByuidAndStatus', ({ db, user, query, url }) => {
+    const pageNum = /^\d{1,6}$/.test(query.pageNum ?? '') ? Number(query.pageNum) : 0
+    const pageSize = /^[1-9]\d{0,2}$/.test(query.pageSize ?? '') ? Math.min(Number(query.pageSize), PAGE_MAX) : 20
+    const status = clip(query.orderStatus, 20)
+    const where = `uid = ? AND isDeleted = 0 AND orderType = 'nomal'${status ? ' AND orderStatus = ?' : ''}`
+    const args: unknown[] = status ? [user.uid, status] : [user.uid]
+    const total = db.prepare<number>(`SELECT count(*) FROM orders WHERE ${where}`).pluck().get(...args) ?? 0
+    const rows = db.prepare<OrderRow>(`SELECT * FROM orders WHERE ${where} ORDER BY createTime DESC, orderId DESC LIMIT ? OFFSET ?`).all(...args, pageSize, pageNum * pageSize)
+    return { content: rows.map((o) => listItem(db, o, url)), totalPages: Math.ceil(total / pageSize), totalElements: total, number: pageNum, size: pageSize }
+  })
+
+  get(app, 'api/Order/orderInfo', ({ db, user, query, url }) => {
+    const o = ownOrder(db, user.uid, query.orderId)
+    const { goods, orderGoods } = orderParts(db, o, url)
+    return { order: orderRecord(db, o), goods, orderGoods, user: { uid: user.uid, username: user.username }, experienceOrder: null }
+  })
+
+  get(app, 'api/Order/setOrderCancel', ({ db, user, query }) => {
+    if (query.status !== 'cancel') throw new UserError('操作无效')
+    const o = ownOrder(db, user.uid, query.orderId)
+    if (o.orderStatus !== 'nopay') throw new UserError(o.orderStatus === 'cancel' ? '订单已取消' : '订单已支付，无法取消')
+    db.transaction(() => {
+      db.prepare("UPDATE orders SET orderStatus = 'cancel' WHERE orderId = ?").run(o.orderId)
+      const back = db.prepare('UPDATE goods SET stock = stock + ? WHERE goodsId = ?')
+      const backSpec = db.prepare('UPDATE goods_specs SET stock = stock + ? WHERE specId = ?')
+      for (const l of orderLines(db, o.orderId)) {
+        back.run(l.buyNum, l.goodsId)
+        if (/^\d+$/.test(l.goodsSpecsId)) backSpec.run(l.buyNum, Number(l.goodsSpecsId))
+      }
+    })()
+    return null
+  })
+
+  get(app, 'api/Order/deleteOrder', ({ db, user, query }) => {
+    const o = ownOrder(db, user.uid, query.orderId)
+    const refunded = Number(o.isRefun) === 1 && salesRecordOf(db, o.orderId)?.isRefund === 5
+    if (o.orderStatus !== 'cancel' && !refunded) throw new UserError('只能删除已取消或已退款的订单')
+    db.prepare('UPDATE orders SET isDeleted = 1 WHERE orderId = ?').run(o.orderId)
+    return null
+  })
+
+  get(app, 'api/Order/setOrderHaverecived', ({ db, user, query }) => {
+    if (query.status !== 'haverecived') throw new UserError('操作无效')
+    const o = ownOrder(db, user.uid, query.orderId)
+    if (Number(o.isRefun) === 2) throw new UserError('订单退款中，无法确认收货')
+    if (o.orderStatus !== 'norecevied') throw new UserError(o.orderStatus === 'haverecived' ? '订单已确认收货' : '订单尚未发货')
+    db.prepare("UPDATE orders SET orderStatus = 'haverecived', receiveTime = ? WHERE orderId = ?").run(nowSeconds(), o.orderId)
+    return null
+  })
+
+  get(app, 'api/Order/changeOrderPayType', ({ db, user, query }) => {
+    const payType = clip(query.payType, 16)
+    if (payType !== 'alipay' && payType !== 'wxpay') throw new UserError('请选择支付方式')
+    const o = ownOrder(db, user.uid, query.orderId)
+    if (o.orderStatus !== 'nopay') throw new UserError(o.orderStatus === 'cancel' ? '订单已取消' : '订单已支付')
+    db.prepare('UPDATE orders SET payType = ? WHERE orderId = ?').run(payType, o.orderId)
+    return null
+  })
+
+  get(app, 'api/Order/getExpressinfo', ({ db, user, query }) => {
+    const number = clip(query.expressNum, 40)
+    if (!number) throw new UserError('暂无物流信息')
+    const o = db.prepare<OrderRow>('SELECT * FROM orders WHERE uid = ? AND expressNumber = ? AND isDeleted = 0').get(user.uid, number)
+    if (!o) throw new UserError('没有找到该运单')
+    return db.prepare<{ scanDate: string; desc: string }>('SELECT scanDate, desc FROM express_entries WHERE orderId = ? ORDER BY scanDate, id').all(o.orderId)
+  })
+}

@@ -1,0 +1,113 @@
+// Order calls. The two encrypted submissions post the Base64 text as the
+// whole body, with the session and plain fields in the query.
+import { encryptPayload } from '@/utils/encrypt'
+import { env } from '@/utils/env'
+import type { SubmitInfo } from '@/utils/orderRecords'
+import { postUrl, requestPromise, type ResultPair } from '@/utils/web/request'
+import { setAlipay, setWXPay } from '@/utils/web/pay'
+import { getToken, getUid, sessionFields } from '@/utils/web/sessionStore'
+
+/** The query of a submission: `token`, the page's `type`, `uid`, then the call's own fields in order. */
+export function submissionQuery(type: string, fields: Record<string, unknown>): Record<string, unknown> {
+  return { token: getToken(), type, uid: getUid(), ...fields }
+}
+
+function submit<T>(action: string, query: Record<string, unknown>, payload: object): Promise<ResultPair<T>> {
+  return requestPromise<T>(postUrl(`api/Order/${action}`, query), encryptPayload(payload), 'POST')
+}
+
+export interface PrecalcFields {
+  userCouponId: string
+  transType: string
+  orderType?: string
+}
+
+/** The server prices the order before it exists. */
+export function submitBeforeOrderInfoEncryption(type: string, f: PrecalcFields, payload: object): Promise<ResultPair<SubmitInfo>> {
+  const query = submissionQuery(type, { userCouponId: f.userCouponId, transType: f.transType, orderType: f.orderType ?? 'nomal' })
+  return submit<SubmitInfo>('submitBeforeOrderInfoEncryption', query, payload)
+}
+
+export interface SaveFields {
+  cid: string
+  payType: string
+  transType: string
+  orderType?: string
+}
+
+/** Saves the order; the reply's `data` is the order number to pay. */
+export function saveOrderEncryption(type: string, f: SaveFields, payload: object): Promise<ResultPair<string>> {
+  const query = submissionQuery(type, { cid: f.cid, payType: f.payType, transType: f.transType, orderType: f.orderType ?? 'nomal' })
+  return submit<string>('saveOrderEncryption', query, payload)
+}
+
+export interface PayOutcome {
+  paid: boolean
+  /** the server did not create the payment (as against a cancel or a failure at the provider) */
+  refused: boolean
+}
+
+/** Pays a saved order by its number; settles once with the outcome. */
+export function payOrder(orderNo: string, payType: 'alipay' | 'wxpay'): Promise<PayOutcome> {
+  const launch = payType === 'wxpay' ? setWXPay : setAlipay
+  return new Promise((resolve) =>
+    launch({ orderNo, success: () => resolve({ paid: true, refused: false }), fail: (_err, refused) => resolve({ paid: false, refused: refused === true }) }),
+  )
+}
+
+/** Alipay for a saved order: true once paid; false when refused, failed or cancelled. */
+export async function payWithAlipay(orderNo: string): Promise<boolean> {
+  return (await payOrder(orderNo, 'alipay')).paid
+}
+
+// Orders after the save. Ids travel as the server gave them; the server checks they are the user's.
+type Id = number | string
+const orderPath = (action: string) => `${env.apiUrl}api/Order/${action}`
+
+export interface OrderInfo<O = Record<string, unknown>> {
+  order: O
+  goods: Array<Record<string, unknown>>
+  orderGoods: Array<Record<string, unknown>>
+  user: Record<string, unknown>
+  experienceOrder: unknown
+}
+
+export function orderInfo(orderId: Id): Promise<ResultPair<OrderInfo>> {
+  return requestPromise<OrderInfo>(orderPath('orderInfo'), { orderId, ...sessionFields() })
+}
+
+/** A page of the user's orders; `pageNum` from 0. */
+export function getPageByuidAndStatus(pageNum: number, pageSize: number, orderStatus: string): Promise<ResultPair> {
+  return requestPromise(orderPath('getPageByuidAndStatus'), { pageNum, pageSize, ...sessionFields(), orderStatus })
+}
+
+/** `orderType` "experience" for an experience order. */
+export function setOrderCancel(orderId: Id, orderType?: string): Promise<ResultPair> {
+  return requestPromise(orderPath('setOrderCancel'), { orderId, token: getToken(), uid: getUid(), status: 'cancel', orderType })
+}
+
+export function deleteOrder(orderId: Id, orderType?: string): Promise<ResultPair> {
+  return requestPromise(orderPath('deleteOrder'), { orderId, token: getToken(), uid: getUid(), orderType })
+}
+
+export function setOrderHaverecived(orderId: Id, orderType?: string): Promise<ResultPair> {
+  return requestPromise(orderPath('setOrderHaverecived'), { orderId, token: getToken(), uid: getUid(), status: 'haverecived', orderType })
+}
+
+export function changeOrderPayType(orderId: Id, payType: string): Promise<ResultPair> {
+  return requestPromise(orderPath('changeOrderPayType'), { token: getToken(), uid: getUid(), payType, orderId })
+}
+
+export interface TrackingEntry {
+  scanDate: string
+  desc: string
+}
+
+export function getExpressinfo(expresCompany: string, expressNum: string): Promise<ResultPair<TrackingEntry[]>> {
+  return requestPromise<TrackingEntry[]>(orderPath('getExpressinfo'), { expresCompany, expressNum, token: getToken(), uid: getUid() })
+}
+
+/** Asked after a WeChat or Alipay payment; the reply is not read. */
+export function queryOrder(orderNo: string): Promise<ResultPair> {
+  return requestPromise(`${env.apiUrl}api/wxPay/queryOrder`, { orderNo })
+}
