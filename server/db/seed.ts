@@ -10,6 +10,7 @@ import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
 import { seedJxcRows } from './jxc.ts'
 import { seedStatisticsRows } from './statistics.ts'
+import { seedAfterSaleRows, seedCommentRows } from './afterSaleSeed.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -52,6 +53,8 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'goods_specs', run: seedSpecRows },
   { table: 'jxc_areas', run: seedJxcRows },
   { table: 'stat_goods_types', run: seedStatisticsRows },
+  { table: 'refund_details', run: seedAfterSaleRows },
+  { table: 'comments', run: seedCommentRows },
 ]
 
 export function seed(db: Db): void {

@@ -15,9 +15,11 @@ import { miniprogramRoutes } from './miniprogram.ts'
 import { userTabCountRoutes } from './counts.ts'
 import { jxcRoutes } from './jxc.ts'
 import { statisticsRoutes } from './statistics.ts'
+import { orderRefundRoutes } from './orderRefund.ts'
+import { goodsCommentRoutes, orderCommentRoutes } from './orderComment.ts'
 
 // One module per controller of the brand's server.
-const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, userTabCountRoutes, jxcRoutes, statisticsRoutes, addressRoutes, mapRoutes, orderRoutes]
+const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, userTabCountRoutes, jxcRoutes, statisticsRoutes, addressRoutes, mapRoutes, orderRoutes, orderRefundRoutes, orderCommentRoutes, goodsCommentRoutes]
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const m of modules) m(app)
