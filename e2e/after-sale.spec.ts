@@ -88,7 +88,9 @@ test('申请退款 from the order detail, then its detail: voucher, 我再想想
   await top(page).getByRole('button', { name: '退款详情' }).click()
   await expect(top(page).getByTestId('headline')).toHaveText('退款中，等待卖家进行处理')
   await expect(top(page).getByTestId('record')).toContainText('提交申请，等待卖家进行处理')
+  await expect(loading(page)).toHaveCount(0)
   await top(page).getByTestId('voucher-link').click()
+  await expect(loading(page)).toHaveCount(0)
   await expect(page.getByTestId('voucher-popup')).toBeVisible()
   await page.screenshot({ path: 'test-results/aftersale-voucher.png' })
   await page.getByTestId('voucher-popup').click()
@@ -190,7 +192,9 @@ test('goods comments by route: pages scroll in, the video opens the preview at i
   await expect(comments.nth(3).locator('img[src*="koubeitj"]')).toHaveCount(0)
   const scrollDown = async () => {
     await page.evaluate(() => window.scrollTo(0, 0))
+    const answered = page.waitForResponse((r) => r.url().includes('api/Goods/getComment'))
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await answered
   }
   // the first reach asks page 0 again: nothing new
   await scrollDown()
