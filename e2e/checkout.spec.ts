@@ -96,13 +96,17 @@ test('a cancelled payment leaves the order unpaid', async ({ page, request }) =>
   expect((await api(request, CUSTOMER, 'api/aliPay/createOrderPay', { orderNo: orderSn })).error_code).toBe(0)
 })
 
-test('VIP buy-now: the line and the amount are the VIP price', async ({ page }) => {
+test('VIP buy-now from the goods detail: the confirm shows and charges the VIP price', async ({ page }) => {
   await signIn(page, VIP)
-  await openConfirm(page, [buyNow(2001)])
+  await page.goto('/#/pages/goods/detail/detail?id=2003')
+  await expect(top(page).getByTestId('name')).toHaveText('珍珠项链')
+  await top(page).getByTestId('buy-now').click()
+  await top(page).getByTestId('specs').getByTestId('specs-ok').click()
+  await expect(top(page).locator('.navbar')).toContainText('订单确认')
   const screen = top(page)
-  await expect(screen.getByTestId('goods-line')).toContainText('￥1,199')
-  await expect(screen.getByTestId('pay-amount')).toHaveText('￥1,199')
-  await expect(screen.getByTestId('goods-line')).toContainText('手寸：12')
+  await expect(screen.getByTestId('goods-line')).toContainText('￥859')
+  await expect(screen.getByTestId('pay-amount')).toHaveText('￥859')
+  await expect(screen.getByTestId('order-amount')).toHaveText('￥859')
 })
 
 test('confirm -> address -> 新增收货地址 -> region -> 保存并使用 -> choose it -> confirm shows it and prices again', async ({ page }) => {
@@ -164,6 +168,16 @@ test('a double tap on 提交订单 saves one order', async ({ page }) => {
   await page.locator('[data-test="bridge-cancel"]').click()
   await expect(page).toHaveURL(/orderStatus=nopay/)
   expect(saves).toBe(1)
+})
+
+test('without a goodsList: 没有要结算的商品, and nothing is sent', async ({ page }) => {
+  await signIn(page, CUSTOMER)
+  const sent: string[] = []
+  page.on('request', (r) => void (r.url().includes('api/Order/') && sent.push(r.url())))
+  await page.goto('/#/pages/order/confirm/confirm')
+  await expect(top(page).getByText('没有要结算的商品')).toBeVisible()
+  await expect(top(page).getByTestId('submit')).toHaveCount(0)
+  expect(sent).toEqual([])
 })
 
 test.describe('faults', () => {

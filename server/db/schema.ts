@@ -13,6 +13,7 @@ import { jxcDdl } from './jxc.ts'
 import { statisticsDdl } from './statistics.ts'
 import { refundsDdl } from './refunds.ts'
 import { commentsDdl } from './comments.ts'
+import { subUsersDdl } from './subUsers.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
 // Every statement is idempotent, so a file database keeps its data across starts.
@@ -67,7 +68,7 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, userCodesDdl, jxcDdl, statisticsDdl, addressesDdl, storesDdl, refundsDdl, commentsDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, userCodesDdl, jxcDdl, statisticsDdl, subUsersDdl, addressesDdl, storesDdl, refundsDdl, commentsDdl]
 
 export function createSchema(db: Db): void {
   rebuildOldOrders(db)

@@ -3,13 +3,14 @@ import { seedUsers, type SeedUser } from './seedUsers.ts'
 import { seedGoodsRows } from './goods.ts'
 import { seedSpecRows } from './goodsSpecs.ts'
 import { seedCartRows } from './cart.ts'
-import { setPayPassword } from './profile.ts'
 import { seedOrderRows } from './orderSeed.ts'
 import { seedAddressRows, seedStoreRows } from './addresses.ts'
+import { setPayPassword } from './profile.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
 import { seedJxcRows } from './jxc.ts'
 import { seedStatisticsRows } from './statistics.ts'
+import { seedSubUserRows } from './subUsers.ts'
 import { seedAfterSaleRows, seedCommentRows } from './afterSaleSeed.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
@@ -53,6 +54,7 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'goods_specs', run: seedSpecRows },
   { table: 'jxc_areas', run: seedJxcRows },
   { table: 'stat_goods_types', run: seedStatisticsRows },
+  { table: 'user_invites', run: seedSubUserRows },
   { table: 'refund_details', run: seedAfterSaleRows },
   { table: 'comments', run: seedCommentRows },
 ]

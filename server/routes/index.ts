@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { uploadRoutes } from './upload.ts'
-import { userRoutes } from './user.ts'
+import { subUserRoutes, userRoutes } from './user.ts'
 import { mobileLoginRoutes } from './mobileLogin.ts'
 import { testListRoutes } from './testList.ts'
 import { cartRoutes } from './cart.ts'
@@ -11,15 +11,16 @@ import { mapRoutes } from './map.ts'
 import { orderRoutes } from './order.ts'
 import { homePageRoutes } from './homePage.ts'
 import { goodsRoutes } from './goods.ts'
-import { miniprogramRoutes } from './miniprogram.ts'
+import { miniprogramRoutes, shareCodeRoutes } from './miniprogram.ts'
 import { userTabCountRoutes } from './counts.ts'
 import { jxcRoutes } from './jxc.ts'
 import { statisticsRoutes } from './statistics.ts'
 import { orderRefundRoutes } from './orderRefund.ts'
 import { goodsCommentRoutes, orderCommentRoutes } from './orderComment.ts'
+import { datamenStatisticRoutes } from './experience.ts'
 
 // One module per controller of the brand's server.
-const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, userTabCountRoutes, jxcRoutes, statisticsRoutes, addressRoutes, mapRoutes, orderRoutes, orderRefundRoutes, orderCommentRoutes, goodsCommentRoutes]
+const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, userTabCountRoutes, jxcRoutes, statisticsRoutes, subUserRoutes, datamenStatisticRoutes, shareCodeRoutes, addressRoutes, mapRoutes, orderRoutes, orderRefundRoutes, orderCommentRoutes, goodsCommentRoutes]
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const m of modules) m(app)

@@ -4,6 +4,7 @@ import { get, post } from '../lib/routes.ts'
 import { UserError } from '../lib/envelope.ts'
 import { checkUserCode, codeType, sendUserCode, useUserCode } from '../lib/userCodes.ts'
 import { bindInviterByCode, profileChange, saveProfile, setPayPassword, subUserCount } from '../db/profile.ts'
+import { subUsersOf } from '../db/subUsers.ts'
 
 export function userRoutes(app: FastifyInstance): void {
   get(app, 'api/user/getUserInfo', ({ db, user, url }) => userRecord(db, user, url))
@@ -40,5 +41,17 @@ export function userRoutes(app: FastifyInstance): void {
     useUserCode(db, user.mobile, 2, body.code)
     setPayPassword(db, user.uid, password)
     return true
+  })
+}
+
+/** The sub-users of a business user; nobody else has any to list. */
+export function subUserRoutes(app: FastifyInstance): void {
+  get(app, 'api/user/getSubUser', ({ db, user, query, url }) => {
+    if (user.isBusiness !== 'yes') throw new UserError('仅业务员可查看邀请列表')
+    return subUsersOf(db, user.uid, query.queryCondition ?? '').map((s) => ({
+      ...s,
+      face: s.face.startsWith('/') ? url(s.face) : s.face,
+      activateChangeTime: s.activateChangeTime ?? '',
+    }))
   })
 }

@@ -4,6 +4,7 @@ import { buildServer } from '../app.ts'
 import { seedUsers, type SeedUser } from '../db/seedUsers.ts'
 import { checkBirthday } from '../db/profile.ts'
 import { lastSmsCode } from '../lib/sms.ts'
+import { seedSubUsers } from '../db/subUsers.ts'
 
 // The user-centre calls of the stand-in: profile, inviter, codes, pay password, the tab's counts.
 let app: FastifyInstance
@@ -154,8 +155,9 @@ describe('codes and the pay password', () => {
 
 describe('the user tab counts', () => {
   it('counts orders, sub-users and ranks of the token user', async () => {
-    expect((await get('api/Order/orderCount', customer)).data).toEqual({ nopay: 2, norecevied: 1, haverecived: 0 })
-    expect((await get('api/user/getAllSubUserCount', partner)).data).toEqual({ allUserCount: 2 })
+    expect((await get('api/Order/orderCount', customer)).data).toEqual({ nopay: 2, norecevied: 10, haverecived: 1 })
+    // the two role accounts below the partner and the further seeded sub-users
+    expect((await get('api/user/getAllSubUserCount', partner)).data).toEqual({ allUserCount: 2 + seedSubUsers.length })
     expect((await get('api/user/getAllSubUserCount', customer)).data).toEqual({ allUserCount: 0 })
     expect((await get('api/experience/getVipCountInfo', vip)).data).toEqual({ userVipSort: 1, userMemberSort: 2 })
     expect((await get('api/experience/getVipCountInfo', partner)).data).toEqual({ userVipSort: 0, userMemberSort: 3 })

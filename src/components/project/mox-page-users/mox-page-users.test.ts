@@ -9,6 +9,7 @@ import { registerGlobalComponents } from '@/components/layout/globals'
 import MoxPageUsers from './mox-page-users.vue'
 import CountColumns from './components/CountColumns.vue'
 import { orderColumns } from './userTab'
+import { seedSubUsers } from '../../../../server/db/subUsers.ts'
 
 // The tab against the stand-in: which calls one show sends, and what it keeps.
 let standIn: StandIn
@@ -62,7 +63,8 @@ describe('mox-page-users', () => {
     expect(counts()).toEqual({ ...Object.fromEntries(PAGE_DATA.map((p) => [p, 2])), 'api/homePage/getFrontSysinfos': 1 })
     expect(tab.get('[data-testid=name]').text()).toBe('陈启明')
     expect(tab.find('[data-testid=qr]').exists()).toBe(true)
-    expect(getStorageSync('invitetotalElements')).toBe(2)
+    // the two role accounts below the partner and the further seeded sub-users
+    expect(getStorageSync('invitetotalElements')).toBe(2 + seedSubUsers.length)
     tab.unmount()
   })
 
