@@ -191,7 +191,12 @@ test('goods comments by route: pages scroll in, the video opens the preview at i
   await expect(comments.nth(2).locator('img[src*="koubeitj"]')).toHaveCount(1)
   await expect(comments.nth(3).locator('img[src*="koubeitj"]')).toHaveCount(0)
   const scrollDown = async () => {
-    await page.evaluate(() => window.scrollTo(0, 0))
+    // back up first, in a scroll of its own, so the next one is a fresh reach of the bottom
+    await page.evaluate(() => new Promise<void>((done) => {
+      if (window.scrollY === 0) return done()
+      window.addEventListener('scroll', () => done(), { once: true })
+      window.scrollTo(0, 0)
+    }))
     const answered = page.waitForResponse((r) => r.url().includes('api/Goods/getComment'))
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await answered
@@ -220,7 +225,7 @@ test('goods comments by route: pages scroll in, the video opens the preview at i
 test.describe('faults', () => {
   test.afterEach(async ({ request }) => clearFaults(request))
 
-  for (const [kind, message] of [['http500', '请求失败'], ['notJson', '请求失败']] as const) {
+  for (const [kind, message] of [['http500', '服务器内部错误'], ['notJson', '请求失败']] as const) {
     test(`a voucher upload answered ${kind}: the tile clears, the message shows, nothing is sent with it`, async ({ page, request }) => {
       const errors = watchErrors(page)
       await signIn(page)
@@ -228,7 +233,7 @@ test.describe('faults', () => {
       await fault(request, 'api/uploadFileOss', kind)
       await fillRefund(page)
       await chooseVoucher(page)
-      await expect(toast(page)).toHaveText(message === '请求失败' && kind === 'http500' ? /服务器内部错误|请求失败/ : message)
+      await expect(toast(page)).toHaveText(message)
       await expect(top(page).getByTestId('voucher').locator('img')).toHaveAttribute('src', /pushimg\.png/)
       const sent = page.waitForRequest((r) => r.url().includes('api/Order/sendWithdrawalMethod'))
       await top(page).getByTestId('submit').click()
