@@ -38,5 +38,6 @@ describe('pages', () => {
   it('the spec line', () => {
     expect(specLine('18K金 30分', { id: 1, goodsSpecsName: '单钻' })).toBe('18K金 30分; 单钻')
     expect(specLine('18K金 30分', { id: 1, goodsSpecsName: '' })).toBe('18K金 30分')
+    expect(specLine('', { id: 1, goodsSpecsName: '单钻' })).toBe('单钻')
   })
 })

@@ -45,4 +45,4 @@ export function mergePage(current: ShownComment[], page: CommentRecord[]): Shown
 export const nextCounter = (counter: number, pageLength: number) => (pageLength >= PAGE_SIZE ? counter + 1 : counter)
 
 /** The spec line: the goods' spec description, and the comment's own spec when it has one. */
-export const specLine = (specications: string, c: CommentRecord) => (c.goodsSpecsName ? `${specications}; ${c.goodsSpecsName}` : specications)
+export const specLine = (specications: string, c: CommentRecord) => [specications, c.goodsSpecsName].filter(Boolean).join('; ')
