@@ -7,13 +7,16 @@ import { addressesDdl, storesDdl } from './addresses.ts'
 import { goodsSpecsDdl } from './goodsSpecs.ts'
 import { appDdl } from './appUpgrade.ts'
 import { userCodesDdl } from '../lib/userCodes.ts'
+import { userBankDdl } from './userBank.ts'
 import { goodsCatalogDdl } from './goodsCatalog.ts'
 import { homePageDdl } from './homePage.ts'
+import { experienceDdl } from './experience.ts'
 import { jxcDdl } from './jxc.ts'
 import { statisticsDdl } from './statistics.ts'
 import { refundsDdl } from './refunds.ts'
 import { commentsDdl } from './comments.ts'
 import { subUsersDdl } from './subUsers.ts'
+import { pointsDdl } from './points.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
 // Every statement is idempotent, so a file database keeps its data across starts.
@@ -68,7 +71,10 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, userCodesDdl, jxcDdl, statisticsDdl, subUsersDdl, addressesDdl, storesDdl, refundsDdl, commentsDdl]
+const blocks: string[] = [
+  users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl,
+  userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, pointsDdl, refundsDdl, commentsDdl,
+]
 
 export function createSchema(db: Db): void {
   rebuildOldOrders(db)

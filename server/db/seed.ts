@@ -6,11 +6,14 @@ import { seedCartRows } from './cart.ts'
 import { seedOrderRows } from './orderSeed.ts'
 import { seedAddressRows, seedStoreRows } from './addresses.ts'
 import { setPayPassword } from './profile.ts'
+import { seedUserBankRows } from './userBank.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
+import { seedExperienceRows } from './experienceSeed.ts'
 import { seedJxcRows } from './jxc.ts'
 import { seedStatisticsRows } from './statistics.ts'
 import { seedSubUserRows } from './subUsers.ts'
+import { seedPointRows } from './points.ts'
 import { seedAfterSaleRows, seedCommentRows } from './afterSaleSeed.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
@@ -49,12 +52,15 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'orders', run: seedOrderRows },
   { table: 'addresses', run: seedAddressRows },
   { table: 'pickup_stores', run: seedStoreRows },
+  { table: 'user_banks', run: seedUserBankRows },
   { table: 'categories', run: seedCatalogRows },
   { table: 'front_settings', run: seedHomePageRows },
   { table: 'goods_specs', run: seedSpecRows },
   { table: 'jxc_areas', run: seedJxcRows },
   { table: 'stat_goods_types', run: seedStatisticsRows },
   { table: 'user_invites', run: seedSubUserRows },
+  { table: 'experience_goods', run: seedExperienceRows },
+  { table: 'point_goods', run: seedPointRows },
   { table: 'refund_details', run: seedAfterSaleRows },
   { table: 'comments', run: seedCommentRows },
 ]

@@ -17,7 +17,7 @@ export function ownUploadPath(req: FastifyRequest, address: string): string | nu
   } catch {
     return null
   }
-  if (u.origin !== new URL(publicUrl(req, '/')).origin || u.search || u.hash || u.username || u.password) return null
+  if (u.origin !== new URL(publicUrl(req.server, '/')).origin || u.search || u.hash || u.username || u.password) return null
   const m = UPLOAD_NAME.exec(u.pathname)
   if (!m || !existsSync(join(req.server.uploadDir, m[1]))) return null
   return u.pathname

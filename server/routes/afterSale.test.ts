@@ -6,15 +6,16 @@ import { useTestServer } from '../testing.ts'
 import { seedUsers } from '../db/seedUsers.ts'
 
 const server = useTestServer()
+// the stand-in's own base: it never takes the request's Host
+const origin = () => server.app.publicBase()
 const { customer, vip } = seedUsers
 type Who = { uid: number; token: string }
-const ORIGIN = 'http://localhost:80'
 
 function qs(who: Who, query: Record<string, string | number>) {
   return new URLSearchParams({ token: who.token, uid: String(who.uid), ...Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })
 }
 async function call(who: Who, path: string, query: Record<string, string | number> = {}) {
-  return (await server.app.inject({ url: `/api/${path}?${qs(who, query)}`, headers: { host: 'localhost:80' } })).json()
+  return (await server.app.inject({ url: `/api/${path}?${qs(who, query)}` })).json()
 }
 const idOf = (sn: string) => server.app.db.prepare<number>('SELECT orderId FROM orders WHERE orderSn = ?').pluck().get(sn)!
 const orderOf = (sn: string) => server.app.db.prepare<{ orderStatus: string; isRefun: number }>('SELECT orderStatus, isRefun FROM orders WHERE orderSn = ?').get(sn)!
@@ -22,7 +23,7 @@ const orderOf = (sn: string) => server.app.db.prepare<{ orderStatus: string; isR
 function stored(ext = 'png'): string {
   const name = `${randomUUID()}.${ext}`
   writeFileSync(join(server.app.uploadDir, name), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
-  return `${ORIGIN}/files/uploads/${name}`
+  return `${origin()}/files/uploads/${name}`
 }
 const application = (orderSn: string, over: Record<string, string> = {}) => ({
   orderId: idOf(orderSn), withdrawalMethod: 'Retirement', refundReason: '多拍，不想要', refundImg: '', withdrawalreason: '', ...over,
@@ -47,10 +48,11 @@ describe('refund applications', () => {
     ['a reason of its own', vip, 'AMB2404200001', { refundReason: '<b>x</b>' }, '请选择退款原因'],
     ['a note of 61 characters', vip, 'AMB2404200001', { withdrawalreason: 'x'.repeat(61) }, '退款说明不能超过60字'],
     ['a voucher elsewhere', vip, 'AMB2404200001', { refundImg: 'https://evil.example/files/uploads/a.png' }, '凭证图片有误'],
-    ['a voucher that was never uploaded', vip, 'AMB2404200001', { refundImg: `${ORIGIN}/files/uploads/${randomUUID()}.png` }, '凭证图片有误'],
+    ['a voucher that was never uploaded', vip, 'AMB2404200001', { refundImg: `{origin}/files/uploads/${randomUUID()}.png` }, '凭证图片有误'],
     ['an error text as voucher', vip, 'AMB2404200001', { refundImg: '请求失败' }, '凭证图片有误'],
   ])('refuses %s', async (_what, who, sn, over, message) => {
-    expect(await call(who, 'Order/sendWithdrawalMethod', application(sn, over as Record<string, string>))).toMatchObject(refusal(message))
+    const fields = Object.fromEntries(Object.entries(over as Record<string, string>).map(([k, v]) => [k, v.replace('{origin}', origin())]))
+    expect(await call(who, 'Order/sendWithdrawalMethod', application(sn, fields))).toMatchObject(refusal(message))
     expect(orderOf('AMB2404200001').isRefun).toBe(0)
   })
 
@@ -88,7 +90,7 @@ describe('comments', () => {
   })
   const send = (who: Who, orderSn: string, list: Item[]) =>
     server.app
-      .inject({ method: 'POST', url: `/api/Order/addComment?${qs(who, { orderId: idOf(orderSn) })}`, headers: { host: 'localhost:80' }, payload: { commentList: JSON.stringify(list.map((i) => (typeof i === 'function' ? i() : i))) } })
+      .inject({ method: 'POST', url: `/api/Order/addComment?${qs(who, { orderId: idOf(orderSn) })}`, payload: { commentList: JSON.stringify(list.map((i) => (typeof i === 'function' ? i() : i))) } })
       .then((r) => r.json())
   const page = async (pageNum: number) => (await call(customer, 'Goods/getComment', { goodsId: 2001, pageSize: 10, pageNum })).data.content as Array<Record<string, string | number>>
 
@@ -124,7 +126,7 @@ describe('comments', () => {
     const times = [...p0, ...p1].map((c) => Number(c.createTime))
     expect(times).toEqual([...times].sort((a, b) => b - a))
     const video = p1.find((c) => String(c.commentImg).includes('.mp4'))!
-    expect(String(video.commentImg).split(',')).toEqual([`${ORIGIN}/files/images/comment/ring-hand.png`, `${ORIGIN}/files/images/comment/ring-turn.mp4`])
+    expect(String(video.commentImg).split(',')).toEqual([`${origin()}/files/images/comment/ring-hand.png`, `${origin()}/files/images/comment/ring-turn.mp4`])
     // a one-character name, and one whose first character is outside the basic plane
     expect(anyone.content.map((c: { userName: string }) => c.userName)).toEqual(['尤***', '许***', '𠀋***'])
   })

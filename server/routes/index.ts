@@ -13,14 +13,16 @@ import { homePageRoutes } from './homePage.ts'
 import { goodsRoutes } from './goods.ts'
 import { miniprogramRoutes, shareCodeRoutes } from './miniprogram.ts'
 import { userTabCountRoutes } from './counts.ts'
+import { userBankRoutes } from './userBank.ts'
 import { jxcRoutes } from './jxc.ts'
 import { statisticsRoutes } from './statistics.ts'
 import { orderRefundRoutes } from './orderRefund.ts'
 import { goodsCommentRoutes, orderCommentRoutes } from './orderComment.ts'
 import { datamenStatisticRoutes } from './experience.ts'
+import { pointRoutes } from './point.ts'
 
 // One module per controller of the brand's server.
-const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, userTabCountRoutes, jxcRoutes, statisticsRoutes, subUserRoutes, datamenStatisticRoutes, shareCodeRoutes, addressRoutes, mapRoutes, orderRoutes, orderRefundRoutes, orderCommentRoutes, goodsCommentRoutes]
+const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, addressRoutes, mapRoutes, orderRoutes, userTabCountRoutes, userBankRoutes, jxcRoutes, statisticsRoutes, subUserRoutes, datamenStatisticRoutes, shareCodeRoutes, pointRoutes, orderRefundRoutes, orderCommentRoutes, goodsCommentRoutes]
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const m of modules) m(app)

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
 import { seedUsers } from '../../../server/db/seedUsers'
+import { useNetworkLog } from '../../../tests/networkLog'
 import { startStandIn, type StandIn } from '../../../tests/standIn'
 import { addComment } from './commentAdd/calls'
 import { getComment } from './commentList/calls'
@@ -10,6 +11,7 @@ import { applicationOf } from './refund/refund'
 import { cancelRefun, refunOrderInfo } from './refundDetail/calls'
 
 const { vip } = seedUsers
+const net = useNetworkLog()
 let standIn: StandIn
 beforeAll(async () => {
   standIn = await startStandIn()
@@ -29,6 +31,7 @@ describe('after-sale calls over HTTP', () => {
     await standIn.fault('api/Order/sendWithdrawalMethod', 'drop')
     const [dropped] = await sendApplication(id, false, applicationOf(form, ''))
     expect(errorText(dropped)).toBe('请求失败')
+    net.expectFault('drop')
     await standIn.clearFaults()
     expect(errorText((await refunOrderInfo(id))[0])).toBe('暂无退款记录')
     expect((await sendApplication(id, false, applicationOf(form, '')))[0]).toBeNull()
