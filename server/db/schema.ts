@@ -14,6 +14,8 @@ import { homePageDdl } from './homePage.ts'
 import { experienceDdl } from './experience.ts'
 import { jxcDdl } from './jxc.ts'
 import { statisticsDdl } from './statistics.ts'
+import { refundsDdl } from './refunds.ts'
+import { commentsDdl } from './comments.ts'
 import { subUsersDdl } from './subUsers.ts'
 import { pointsDdl } from './points.ts'
 
@@ -72,7 +74,7 @@ CREATE TABLE IF NOT EXISTS assets (
 
 const blocks: string[] = [
   users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl,
-  userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, pointsDdl, activityDdl,
+  userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, pointsDdl, activityDdl, refundsDdl, commentsDdl,
 ]
 
 export function createSchema(db: Db): void {

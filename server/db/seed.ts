@@ -15,6 +15,7 @@ import { seedJxcRows } from './jxc.ts'
 import { seedStatisticsRows } from './statistics.ts'
 import { seedSubUserRows } from './subUsers.ts'
 import { seedPointRows } from './points.ts'
+import { seedAfterSaleRows, seedCommentRows } from './afterSaleSeed.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -63,6 +64,8 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'point_goods', run: seedPointRows },
   // after the specs: the activity's pieces bring their own
   { table: 'order_partners', run: seedActivityRows },
+  { table: 'refund_details', run: seedAfterSaleRows },
+  { table: 'comments', run: seedCommentRows },
 ]
 
 export function seed(db: Db): void {
