@@ -26,7 +26,11 @@ CREATE TABLE IF NOT EXISTS goods (
   specId INTEGER NOT NULL DEFAULT 0,
   keyName TEXT NOT NULL DEFAULT '',
   materialId INTEGER NOT NULL DEFAULT 0,
-  createTime INTEGER NOT NULL DEFAULT 0
+  createTime INTEGER NOT NULL DEFAULT 0,
+  series TEXT NOT NULL DEFAULT '',
+  goodsSpecifications TEXT NOT NULL DEFAULT '',
+  specications TEXT NOT NULL DEFAULT '',
+  cateTypeName TEXT NOT NULL DEFAULT ''
 );
 `
 
@@ -55,6 +59,10 @@ export interface GoodsRow {
   /** the material entry of the category tree; `cateId2` is the goods type entry */
   materialId: number
   createTime: number
+  series: string
+  goodsSpecifications: string
+  specications: string
+  cateTypeName: string
 }
 
 export function goodsById(db: Db, goodsId: number): GoodsRow | undefined {
@@ -74,7 +82,8 @@ export function goodsRecord(g: GoodsRow, toUrl: (path: string) => string = (p) =
     goodsName: g.goodsName,
     goodsNameEn: g.goodsNameEn,
     goodsSn: g.goodsSn,
-    des: g.des,
+    // our own description pictures get full addresses; the client shows http(s) pictures only
+    des: g.des.replaceAll('src="/files/', `src="${toUrl('/files/')}`),
     coverImg: pic(g.coverImg),
     indexImg: pic(g.indexImg),
     bannerImg: g.bannerImg ? g.bannerImg.split(',').map(pic).join(',') : '',
@@ -92,12 +101,17 @@ export function goodsRecord(g: GoodsRow, toUrl: (path: string) => string = (p) =
     specId: g.specId,
     keyName: g.keyName,
     createTime: g.createTime,
+    series: g.series,
+    goodsSpecifications: g.goodsSpecifications,
+    specications: g.specications,
+    cateTypeName: g.cateTypeName,
   }
 }
 
 export type SeedGoods = Omit<
   GoodsRow,
   'salePriceCents' | 'vipPriceCents' | 'marketPriceCents' | 'goodsSn' | 'des' | 'bannerImg' | 'indexImg' | 'specId' | 'keyName' | 'createTime'
+  | 'series' | 'goodsSpecifications' | 'specications' | 'cateTypeName'
 > & {
   salePrice: number
   vipPrice: number

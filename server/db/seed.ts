@@ -1,6 +1,7 @@
 import { cents, type Db } from './database.ts'
 import { seedUsers, type SeedUser } from './seedUsers.ts'
 import { seedGoodsRows } from './goods.ts'
+import { seedSpecRows } from './goodsSpecs.ts'
 import { seedCartRows } from './cart.ts'
 import { seedOrderRows } from './orderSeed.ts'
 import { seedAddressRows, seedStoreRows } from './addresses.ts'
@@ -44,6 +45,7 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'pickup_stores', run: seedStoreRows },
   { table: 'categories', run: seedCatalogRows },
   { table: 'front_settings', run: seedHomePageRows },
+  { table: 'goods_specs', run: seedSpecRows },
 ]
 
 export function seed(db: Db): void {

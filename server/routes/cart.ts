@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { nowSeconds, yuan, type Db } from '../db/database.ts'
 import { userCartRows, type CartRow } from '../db/cart.ts'
 import { goodsById, goodsRecord, priceCentsFor, type GoodsRow } from '../db/goods.ts'
+import { specById, specPriceCents, type SpecRow } from '../db/goodsSpecs.ts'
 import type { UserRow } from '../db/users.ts'
 import { TOKEN_INVALID, UserError } from '../lib/envelope.ts'
 import { get, post, type Ctx } from '../lib/routes.ts'
@@ -13,6 +14,8 @@ import { get, post, type Ctx } from '../lib/routes.ts'
 const OVER_STOCK = '生意太好，已经超库存喽！'
 const NO_LINE = '购物车商品不存在'
 const NO_WISH = '心愿单商品不存在'
+const NO_SPEC = '商品规格不存在'
+const BAD_SIZE = '手寸有误'
 const MAX_TEXT = 64
 
 function text(v: unknown): string {
@@ -66,6 +69,33 @@ function specOf(body: Record<string, unknown>, g: GoodsRow) {
   }
 }
 
+/** The spec the body names (the goods' own when it names none); a spec of other goods is refused. */
+function cartSpec(db: Db, body: Record<string, unknown>, g: GoodsRow): SpecRow {
+  const named = text(body.goodsSpecsId ?? body.specsId ?? body.specId)
+  const spec = named === '' ? specById(db, g.specId) : specById(db, positiveInt(named, NO_SPEC))
+  if (!spec || spec.goodsId !== g.goodsId) throw new UserError(NO_SPEC)
+  return spec
+}
+
+const SIZE = '(?:[89]|1[0-3])'
+const SIZE_FORMS: Record<string, RegExp> = {
+  // a pair: "man,woman", the man's alone, or ",woman"
+  twin: new RegExp(`^(?:${SIZE}(?:,${SIZE})?|,${SIZE})$`),
+  single: new RegExp(`^${SIZE}$`),
+}
+
+/** A ring's size text in the form of its ring type, 8 to 13; other goods carry none. */
+function ringSize(v: unknown, g: GoodsRow): string {
+  const s = text(v)
+  const form = Object.hasOwn(SIZE_FORMS, g.ringType) ? SIZE_FORMS[g.ringType] : undefined
+  if (!form) {
+    if (s !== '') throw new UserError(BAD_SIZE)
+    return ''
+  }
+  if (s !== '' && !form.test(s)) throw new UserError(BAD_SIZE)
+  return s
+}
+
 function cartEntry(db: Db, row: CartRow, toUrl: (p: string) => string) {
   const g = goodsById(db, row.goodsId)
   return {
@@ -98,26 +128,28 @@ export function cartRoutes(app: FastifyInstance): void {
     db.prepare<number>('SELECT COALESCE(SUM(cartNum), 0) FROM cart_items WHERE uid = ?').pluck().get(user.uid) ?? 0,
   )
 
+  // The line is priced from the spec, never from the body's `price`.
   post(app, 'api/Cart/addGoodToCart', (ctx) => {
     const { db, user, body } = ctx
     bodyUidMatches(ctx)
     const g = saleGoods(db, body.goodsId)
     const buyNum = positiveInt(body.buyNum, '购买数量有误')
-    const spec = specOf(body, g)
+    const spec = cartSpec(db, body, g)
+    const size = ringSize(body.size, g)
     return db.transaction(() => {
       const same = db
         .prepare<CartRow>('SELECT * FROM cart_items WHERE uid = ? AND goodsId = ? AND goodsSpecsId = ? AND size = ?')
-        .get(user.uid, g.goodsId, spec.goodsSpecsId, spec.size)
+        .get(user.uid, g.goodsId, String(spec.specId), size)
       const total = (same?.cartNum ?? 0) + buyNum
-      checkQuantity(g, total)
-      const price = priceCentsFor(g, user.agentLevel)
+      checkQuantity({ ...g, stock: spec.stock }, total)
+      const price = specPriceCents(g, spec, user.agentLevel)
       if (same) {
         db.prepare('UPDATE cart_items SET cartNum = ?, priceCents = ? WHERE cartId = ?').run(total, price, same.cartId)
         return { cartId: same.cartId }
       }
       const r = db
         .prepare('INSERT INTO cart_items (uid, goodsId, cartNum, goodsSpecsId, goodsSpecsName, size, priceCents, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(user.uid, g.goodsId, total, spec.goodsSpecsId, spec.goodsSpecsName, spec.size, price, nowSeconds())
+        .run(user.uid, g.goodsId, total, String(spec.specId), spec.keyName, size, price, nowSeconds())
       return { cartId: Number(r.lastInsertRowid) }
     })()
   })

@@ -18,7 +18,7 @@ describe('api/Goods/getGoodsByCategoryId', () => {
   const list = (q: Record<string, string>) => get('api/Goods/getGoodsByCategoryId', { priceMin: '', priceMax: '', categoryTypeId: '', categoryMaterialId: '0', ...q })
 
   it.each([
-    ['a whole category, on sale only', { categoryId: '1002' }, [2001, 2002]],
+    ['a whole category, on sale only', { categoryId: '1002' }, [2001, 2002, 2101, 2102]],
     ['under 5000 (from 0)', { categoryId: '1001', priceMin: '0', priceMax: '5000' }, [2007]],
     ['5000 to 10000', { categoryId: '1001', priceMin: '5000', priceMax: '10000' }, [2008]],
     ['30000 and more', { categoryId: '1001', priceMin: '30000' }, [2010]],

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { nowSeconds, type Db } from '../db/database.ts'
-import { goodsRecord, type GoodsRow } from '../db/goods.ts'
+import { goodsById, goodsRecord, type GoodsRow } from '../db/goods.ts'
+import { specById, specRecord, specsOf } from '../db/goodsSpecs.ts'
 import type { CategoryRow } from '../db/goodsCatalog.ts'
 import { UserError } from '../lib/envelope.ts'
 import { get, getOpen } from '../lib/routes.ts'
@@ -10,6 +11,7 @@ import { get, getOpen } from '../lib/routes.ts'
 // parameter, never text put into the SQL.
 
 const MAX_SEARCH = 30
+const NO_GOODS = '商品不存在'
 const HISTORY_SIZE = 10
 type ToUrl = (path: string) => string
 
@@ -35,6 +37,12 @@ function priceField(v: string | undefined): number | undefined {
   if (s === '') return undefined
   if (!/^\d{1,9}(\.\d{1,2})?$/.test(s)) throw new UserError('价格有误')
   return Math.round(Number(s) * 100)
+}
+
+function goodsIdField(v: string | undefined): number {
+  const s = (v ?? '').trim()
+  if (!/^[1-9]\d{0,8}$/.test(s)) throw new UserError(NO_GOODS)
+  return Number(s)
 }
 
 /** LIKE with the user's text taken literally. */
@@ -134,5 +142,20 @@ export function goodsRoutes(app: FastifyInstance): void {
       .all(pageSize, pageNum * pageSize)
       .map((g) => goodsRecord(g, url))
     return { content, totalPages: Math.ceil(total / pageSize), totalElements: total }
+  })
+
+  // the detail: goods off sale are shown too (buying them is refused)
+  getOpen(app, 'api/Goods/GetGoods', ({ db, query, url }) => {
+    const g = goodsById(db, goodsIdField(query.goodsId))
+    if (!g) throw new UserError(NO_GOODS)
+    const own = specById(db, g.specId)
+    const spec = own?.goodsId === g.goodsId ? own : specsOf(db, g.goodsId)[0]
+    return { goods: goodsRecord(g, url), goodsSpecsNew: spec ? specRecord(spec) : {}, coupons: [], comment: null }
+  })
+
+  getOpen(app, 'api/Goods/getGoodSpecsNewByGoodId', ({ db, query }) => {
+    const g = goodsById(db, goodsIdField(query.goodsId))
+    if (!g) throw new UserError(NO_GOODS)
+    return specsOf(db, g.goodsId).map(specRecord)
   })
 }

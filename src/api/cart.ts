@@ -1,6 +1,7 @@
 // Cart calls that screens of several folders make; the cart tab's own list
 // calls stay members of `web`.
 import { setStorageSync } from '@/platform/storage'
+import { bus } from '@/utils/bus'
 import { env } from '@/utils/env'
 import { postUrl, requestPromise, type ResultPair } from '@/utils/web/request'
 import { getToken, sessionFields } from '@/utils/web/sessionStore'
@@ -43,9 +44,11 @@ export interface AddGoodBody {
   price: number | string | undefined
 }
 
-/** The session travels in the query as well as in the body, as the server reads it. */
-export function addGoodToCart(body: AddGoodBody): Promise<ResultPair> {
-  return requestPromise(postUrl('api/Cart/addGoodToCart', sessionFields()), body, 'POST')
+/** The session travels in the query as well as in the body, as the server reads it; a good reply moves the tab bar's count. */
+export async function addGoodToCart(body: AddGoodBody): Promise<ResultPair> {
+  const pair = await requestPromise(postUrl('api/Cart/addGoodToCart', sessionFields()), body, 'POST')
+  if (!pair[0]) bus.emit(bus.$GETCAR_NUM)
+  return pair
 }
 
 const blankFields = { createTime: '', id: '' } as const

@@ -19,7 +19,48 @@ export interface GoodsRecord {
   cateMainId?: number | string
   cateId2?: number | string
   createTime?: number | string
+  // the detail's fields
+  goodsSn?: string
+  des?: string
+  purchaseLimit?: number | string
+  ringType?: string
+  material?: string
+  goodsStyle?: string
+  /** the goods' own default spec */
+  specId?: number | string
+  keyName?: string
   [field: string]: unknown
+}
+
+export interface SpecRecord extends Record<string, unknown> {
+  specId?: number | string
+  keyName?: string
+  keySn?: string
+  salePrice?: number | string
+  vipPrice?: number | string
+  stock?: number | string
+  mainWeight?: string
+  shape?: string
+  mainColor?: string
+  mainCleanlines?: string
+  mainCut?: string
+  viceShape?: string
+  /** set by the spec popup on the chosen entry: its position in its group */
+  activeindex?: number
+}
+
+/** A ring-size entry: only its name, a whole number. */
+export interface SizeEntry {
+  keyName: number
+  activeindex?: number
+}
+
+/** The reply of api/Goods/GetGoods: the detail shows `goods` and `goodsSpecsNew`. */
+export interface GoodsDetailReply {
+  goods: GoodsRecord
+  goodsSpecsNew: SpecRecord
+  coupons: unknown[]
+  comment: unknown
 }
 
 export interface CategoryChild {
@@ -100,4 +141,14 @@ export interface GoodsPage {
 export function getRelationRecommendGoods(pageSize = 4, pageNum = 0): Promise<ResultPair<GoodsPage | null>> {
   const { uid, token } = sessionFields()
   return requestPromise<GoodsPage | null>(path('GetRelationRecommendGoods'), { token, uid, pageSize, pageNum })
+}
+
+export function getGoods(goodsId: number): Promise<ResultPair<GoodsDetailReply>> {
+  const { uid, token } = sessionFields()
+  return requestPromise<GoodsDetailReply>(path('GetGoods'), { goodsId, uid, token })
+}
+
+export function getGoodSpecsNewByGoodId(goodsId: number | string): Promise<ResultPair<SpecRecord[]>> {
+  const { uid, token } = sessionFields()
+  return requestPromise<SpecRecord[]>(path('getGoodSpecsNewByGoodId'), { goodsId, uid, token })
 }

@@ -3,7 +3,7 @@ import type { CartItem } from '@/utils/web/cartItems'
 import { blindBoxBuyNow, cartCheckout, cartUnitPrice, detailBuyNow, popupBuyNow, readGoodsList, storeGoodsList } from './goodsList'
 
 // a ring whose record carries the sale price of the spec last tapped (99.5) and its own default spec
-const ring = () => ({ goodsId: 2002, goodsName: '对戒', coverImg: 'c.png', salePrice: 99.5, vipPrice: 90, specId: 1, keyName: '默认', size: 'stale' })
+const ring = () => ({ goodsId: 2002, goodsName: '对戒', coverImg: 'c.png', stock: 5, salePrice: 99.5, vipPrice: 90, specId: 1, keyName: '默认', size: 'stale' })
 const spec7 = { specId: 7, keyName: 'PT950', salePrice: 99.5, vipPrice: 90, stock: 3 }
 
 describe('buy-now writers', () => {

@@ -3,7 +3,7 @@
 // each writes the whole record, so an earlier one is never merged in.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { CartItem } from '@/utils/web/cartItems'
-import type { GoodsRecord, SpecRecord } from '@/types/goods'
+import type { GoodsRecord, SpecRecord } from '@/api/goods'
 import { centsText, lineCents, lineTotalText, moneyText, sumCents, toCents } from './money'
 
 export const GOODS_LIST_KEY = 'goodsList'

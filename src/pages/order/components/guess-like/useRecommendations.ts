@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { getRelationRecommendGoods } from '@/api/goods'
-import type { GoodsRecord } from '@/types/goods'
+import type { GoodsRecord } from '@/api/goods'
 import { getStorageSync } from '@/platform/storage'
 import { toast } from '@/utils/web/format'
 import { errorText } from '@/utils/web/request'
