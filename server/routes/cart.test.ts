@@ -18,7 +18,7 @@ interface Line {
   cartNum: number
   isSelect: string
   cartPrice: number
-  goods: { goodsId: number; coverImg: string }
+  goods: { goodsId: number; coverImg: string; stock?: number }
 }
 const getCart = async (who: Who) => (await call(who, 'GET', 'api/Cart/getCart')).data as Line[]
 const count = async (who: Who) => (await call(who, 'GET', 'api/Cart/CartCount')).data
