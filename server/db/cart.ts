@@ -58,7 +58,7 @@ export function seedCartRows(db: Db): void {
   const lines: Array<[number, number, number, 'yes' | 'no', string, string]> = [
     [seedUsers.customer.uid, 2001, 1, 'yes', '18K玫瑰金', '12'],
     [seedUsers.customer.uid, 2003, 2, 'no', '单串', ''],
-    [seedUsers.vip.uid, 2003, 1, 'yes', '单串', ''],
+    [seedUsers.vip.uid, 2013, 1, 'yes', '耳钉', ''],
     [seedUsers.vip.uid, 2014, 1, 'yes', '盲盒', ''],
     [seedUsers.vip.uid, 2008, 6, 'no', '吊坠', ''],
     [seedUsers.vip.uid, 2002, 2, 'yes', 'PT950', '13,12'],

@@ -6,8 +6,12 @@ import { ordersDdl, rebuildOldOrders } from './orders.ts'
 import { addressesDdl, storesDdl } from './addresses.ts'
 import { goodsSpecsDdl } from './goodsSpecs.ts'
 import { appDdl } from './appUpgrade.ts'
+import { userCodesDdl } from '../lib/userCodes.ts'
 import { goodsCatalogDdl } from './goodsCatalog.ts'
 import { homePageDdl } from './homePage.ts'
+import { jxcDdl } from './jxc.ts'
+import { statisticsDdl } from './statistics.ts'
+import { subUsersDdl } from './subUsers.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
 // Every statement is idempotent, so a file database keeps its data across starts.
@@ -62,7 +66,7 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, addressesDdl, storesDdl, goodsSpecsDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, addressesDdl, storesDdl, goodsSpecsDdl, userCodesDdl, jxcDdl, statisticsDdl, subUsersDdl]
 
 export function createSchema(db: Db): void {
   rebuildOldOrders(db)

@@ -5,8 +5,12 @@ import { seedSpecRows } from './goodsSpecs.ts'
 import { seedCartRows } from './cart.ts'
 import { seedOrderRows } from './orderSeed.ts'
 import { seedAddressRows, seedStoreRows } from './addresses.ts'
+import { setPayPassword } from './profile.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
+import { seedJxcRows } from './jxc.ts'
+import { seedStatisticsRows } from './statistics.ts'
+import { seedSubUserRows } from './subUsers.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -28,6 +32,7 @@ function seedUserRows(db: Db): void {
     db.prepare(`INSERT INTO users (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`)
       .run(u.uid, u.username, u.phone, ...fields.map(([, v]) => v))
     insertSession.run(u.token, u.uid)
+    if (u.payPassword) setPayPassword(db, u.uid, u.payPassword)
     const a = u.asset ?? {}
     insertAsset.run(u.uid, cents(a.balance ?? 0), cents(a.rewardMoney ?? 0), cents(a.rewardMoneyCanWithdraw ?? 0), a.pointsAmount ?? 0, a.pointsRemain ?? 0)
   }
@@ -46,6 +51,9 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'categories', run: seedCatalogRows },
   { table: 'front_settings', run: seedHomePageRows },
   { table: 'goods_specs', run: seedSpecRows },
+  { table: 'jxc_areas', run: seedJxcRows },
+  { table: 'stat_goods_types', run: seedStatisticsRows },
+  { table: 'user_invites', run: seedSubUserRows },
 ]
 
 export function seed(db: Db): void {

@@ -9,6 +9,8 @@ export interface SeedUser {
   phone: string
   token: string
   fields?: Record<string, string | number | null>
+  /** a pay password to store hashed; known here so tests can pay with it */
+  payPassword?: string
   asset?: { balance?: number; rewardMoney?: number; rewardMoneyCanWithdraw?: number; pointsAmount?: number; pointsRemain?: number }
 }
 
@@ -24,6 +26,7 @@ export const seedUsers = {
   vip: {
     uid: 1002, role: 'VIP (agentLevel 1)', username: '周若溪', phone: '13800000002', token: 'seed-token-vip',
     fields: { agentLevel: 1, vipLevel: 1, vipDiscount: 0.95, sex: 2 },
+    payPassword: '135790',
     asset: { balance: 2000, pointsAmount: 1500, pointsRemain: 900 },
   },
   partner: {
@@ -42,6 +45,10 @@ export const seedUsers = {
   sales: {
     uid: 1006, role: 'sales staff (jxcUserId)', username: '刘佳', phone: '13800000006', token: 'seed-token-sales',
     fields: { jxcUserId: 'JXC-2006', warehouseId: 1 },
+  },
+  salesB: {
+    uid: 1025, role: 'sales staff of the same store', username: '何晓', phone: '13800000025', token: 'seed-token-sales-b',
+    fields: { jxcUserId: 'JXC-2025', warehouseId: 1 },
   },
   investor: {
     uid: 1007, role: 'store investor', username: '赵景行', phone: '13800000007', token: 'seed-token-investor',

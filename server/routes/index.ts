@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { uploadRoutes } from './upload.ts'
-import { userRoutes } from './user.ts'
+import { subUserRoutes, userRoutes } from './user.ts'
 import { mobileLoginRoutes } from './mobileLogin.ts'
 import { testListRoutes } from './testList.ts'
 import { cartRoutes } from './cart.ts'
@@ -11,10 +11,14 @@ import { mapRoutes } from './map.ts'
 import { orderRoutes } from './order.ts'
 import { homePageRoutes } from './homePage.ts'
 import { goodsRoutes } from './goods.ts'
-import { miniprogramRoutes } from './miniprogram.ts'
+import { miniprogramRoutes, shareCodeRoutes } from './miniprogram.ts'
+import { userTabCountRoutes } from './counts.ts'
+import { jxcRoutes } from './jxc.ts'
+import { statisticsRoutes } from './statistics.ts'
+import { datamenStatisticRoutes } from './experience.ts'
 
 // One module per controller of the brand's server.
-const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, addressRoutes, mapRoutes, orderRoutes]
+const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, addressRoutes, mapRoutes, orderRoutes, userTabCountRoutes, jxcRoutes, statisticsRoutes, subUserRoutes, datamenStatisticRoutes, shareCodeRoutes]
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const m of modules) m(app)

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { userById } from '../db/users.ts'
+import { drawShareCode } from '../lib/drawCode.ts'
 import { UserError } from '../lib/envelope.ts'
 import { get } from '../lib/routes.ts'
 
@@ -15,5 +16,17 @@ export function miniprogramRoutes(app: FastifyInstance): void {
     if (user.parentId !== 0) throw new UserError('已绑定邀请人')
     db.prepare('UPDATE users SET parentId = ? WHERE uid = ? AND parentId = 0').run(inviter.uid, user.uid)
     return { parentId: inviter.uid }
+  })
+}
+
+const CODE_PAGE = 'pages/index/index'
+
+/** The share code: only for the token's own scene, so nobody makes a code that binds to another inviter. */
+export function shareCodeRoutes(app: FastifyInstance): void {
+  get(app, 'api/Miniprogram/getwxacodeunlimit', ({ user, query }) => {
+    if (query.scene !== `shareId=${user.uid}`) throw new UserError('二维码参数错误')
+    if ((query.page ?? CODE_PAGE) !== CODE_PAGE) throw new UserError('二维码页面错误')
+    const width = Math.min(1280, Math.max(280, Number(query.width) || 430))
+    return drawShareCode(query.scene, width).toString('base64')
   })
 }

@@ -127,7 +127,7 @@ describe('a new phone', () => {
 
   it('is never its own inviter', async () => {
     // the next uid of the seeded table
-    const next = Math.max(...Object.values(seedUsers).map((u) => u.uid)) + 1
+    const next = Number(server.app.db.prepare('SELECT MAX(uid) FROM users').pluck().get()) + 1
     const user = await signInNew(next)
     expect(user.uid).toBe(next)
     expect(user.parentId).toBe(0)

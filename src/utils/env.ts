@@ -33,6 +33,9 @@ export const env: EnvRecord & { current: EnvName } = { ...(chosenName() === 'pro
 /** Key of the encrypted submissions: a setting, never a literal in the screens. */
 export const aesKey: string = e.VITE_AES_KEY || 'mavotirelux48291'
 
+/** The seller company's name under the user tab. */
+export const sellerName: string = e.VITE_SELLER_NAME || '安贝尔珠宝（深圳）有限公司'
+
 /** Hosts from which an update package may be downloaded. */
 export function upgradeHosts(): string[] {
   const listed = (e.VITE_UPGRADE_HOSTS || '').split(',').map((h) => h.trim()).filter(Boolean)

@@ -13,10 +13,11 @@ export interface TabEntry {
 
 const placeholder = defineAsyncComponent(() => import('@/components/project/tab-placeholder/tab-placeholder.vue'))
 const MoxShopPages = defineAsyncComponent(() => import('@/components/project/mox-shop-pages/mox-shop-pages.vue'))
+const MoxPageUsers = defineAsyncComponent(() => import('@/components/project/mox-page-users/mox-page-users.vue'))
 
 export const TABS: readonly TabEntry[] = [
   { component: MoxPageIndex, props: {} },
   { component: placeholder, props: { title: TAB_TITLES[1] } },
   { component: MoxShopPages, props: {} },
-  { component: placeholder, props: { title: TAB_TITLES[3] } },
+  { component: MoxPageUsers, props: {} },
 ]

@@ -118,9 +118,22 @@ describe('user records', () => {
 
   it('getUserInformation signed out stores an empty record and calls back with it', async () => {
     const cb = vi.fn()
-    expect(await session.getUserInformation(cb)).toEqual([undefined])
+    expect(await session.getUserInformation(cb)).toEqual([undefined, expect.objectContaining({ data: 'token无效' })])
     expect(cb).toHaveBeenCalledWith({})
     expect(getStorageSync('userInfo')).toEqual({})
+  })
+
+  it('a record that answers after a sign-out is not written back', async () => {
+    signIn('partner')
+    await server.fault('api/user/getUserInfo', 'delay', { ms: 150, times: 1 })
+    await server.fault('api/user/getUserAsset', 'delay', { ms: 150, times: 1 })
+    const cb = vi.fn()
+    const pending = Promise.all([session.getUserInformation(cb), session.getUserAsset(cb)])
+    await new Promise((r) => setTimeout(r, 30))
+    localStorage.clear()
+    await pending
+    expect(cb).not.toHaveBeenCalled()
+    expect([getStorageSync('userInfo'), getStorageSync('userAsset')]).toEqual(['', ''])
   })
 
   it.each([
@@ -134,7 +147,7 @@ describe('user records', () => {
     const before = session.storedUserInfo()
     await server.fault('api/user/getUserInfo', kind)
     const cb = vi.fn()
-    expect(await session.getUserInformation(cb)).toEqual([undefined])
+    expect(await session.getUserInformation(cb)).toEqual([undefined, expect.anything()])
     const expected = kept ? before : {}
     expect(session.storedUserInfo()).toEqual(expected)
     expect(cb).toHaveBeenCalledWith(expected)
@@ -202,5 +215,20 @@ describe('role tests', () => {
     [{}, false],
   ])('parentId of %j makes a sub-user: %s', (u, want) => {
     expect(session.isBusinessOrSubUser(u)).toBe(want)
+  })
+
+  it.each([
+    ['missing', undefined, false],
+    ['null', null, false],
+    ['false', false, false],
+    ['0', 0, false],
+    ['empty text', '', false],
+    ['the text "0"', '0', true],
+    ['a text', 'yes', true],
+    ['a number', 7, true],
+  ])('a menu flag that is %s counts as set: %s', (_, v, want) => {
+    const u = v === undefined ? {} : { jxcUserId: v, isWarehouseInvestmenter: v, isBoss: v, isDataer: v }
+    const got = [session.isSalesStaff(u as session.UserInfo), session.isStoreInvestor(u as session.UserInfo), session.isStoreBoss(u as session.UserInfo), session.isDataStaff(u as session.UserInfo)]
+    expect(got).toEqual([want, want, want, want])
   })
 })

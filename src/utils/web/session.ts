@@ -3,7 +3,7 @@ import { navigateTo, redirectTo } from '@/platform/router'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { env } from '@/utils/env'
 import { setGlobalData } from '@/utils/globalData'
-import { requestPromise, type Envelope } from './request'
+import { requestPromise, type Envelope, type RequestError } from './request'
 import { getToken, sessionFields } from './sessionStore'
 
 export { setSession, clearSession, getToken, getUid, sessionFields } from './sessionStore'
@@ -54,14 +54,16 @@ export interface UserAsset {
 export const SIGN_IN_PAGE = '/pages/new/bindMobile/bindMobile'
 const BIND_PROMPT = '亲，检测到您还未绑定手机号码，请先完成绑定'
 
+/** A menu flag of the user record: absent, null, false, 0 and '' are unset; the text "0" is set. */
 function isSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
+  return v !== undefined && v !== null && v !== false && v !== 0 && v !== ''
 }
 
 // Role tests: every screen asks these, never the raw fields.
 export function isBusinessUser(u: UserInfo | null | undefined): boolean {
   return u?.isBusiness === 'yes'
 }
+// a missing, null, 0 or "0" parentId is no inviter
 export function isSubUser(u: UserInfo | null | undefined): boolean {
   return isSet(u?.parentId) && String(u?.parentId) !== '0'
 }
@@ -167,8 +169,12 @@ function isRefusal(err: unknown): boolean {
   return typeof code === 'number' && code !== 0
 }
 
-export async function getUserInformation(callback?: (user: UserInfo) => void): Promise<[UserInfo | undefined]> {
+/** [the record] on success; [undefined, the failure] when the call failed. */
+export async function getUserInformation(callback?: (user: UserInfo) => void): Promise<[UserInfo | undefined, RequestError?]> {
+  const sent = getToken()
   const [err, body] = await requestPromise<UserInfo>(env.apiUrl + 'api/user/getUserInfo', sessionFields())
+  // the session changed meanwhile (a sign-out): this reply is no one's any more
+  if (getToken() !== sent) return [undefined]
   // a call that got no answer keeps the signed-in user's record: a network
   // blip must not hide VIP prices or the experience tab; a refusal empties it
   const keep = err && !isRefusal(err) && isSignedIn()
@@ -176,12 +182,13 @@ export async function getUserInformation(callback?: (user: UserInfo) => void): P
   setGlobalData('userInfo', user)
   setStorageSync('userInfo', user)
   callback?.(user)
-  return [err ? undefined : (body as Envelope<UserInfo>).data]
+  return err ? [undefined, err] : [(body as Envelope<UserInfo>).data]
 }
 
 export async function getUserAsset(callback?: (asset: UserAsset) => void): Promise<[UserAsset] | []> {
+  const sent = getToken()
   const [err, body] = await requestPromise<UserAsset>(env.apiUrl + 'api/user/getUserAsset', sessionFields())
-  if (err) return []
+  if (err || getToken() !== sent) return []
   const asset = (body as Envelope<UserAsset>).data
   setStorageSync('userAsset', asset)
   callback?.(asset)

@@ -1,0 +1,16 @@
+import type { FastifyInstance } from 'fastify'
+import { orderCounts, vipCountInfo } from '../db/profile.ts'
+import { get } from '../lib/routes.ts'
+
+// The counts and states the user tab shows, of several controllers.
+export function pointActivityStatus(): string {
+  return process.env.POINT_ACTIVITY_STATUS || 'started'
+}
+
+export function userTabCountRoutes(app: FastifyInstance): void {
+  get(app, 'api/Order/orderCount', ({ db, user }) => orderCounts(db, user.uid))
+  // experience orders have no table yet: none of them to count
+  get(app, 'api/Order/experienceOrderCount', () => ({ nopaySum: 0, experiencingSum: 0, expiredSum: 0 }))
+  get(app, 'api/experience/getVipCountInfo', ({ db, user }) => vipCountInfo(db, user))
+  get(app, 'api/point/getPointActivityStatus', () => pointActivityStatus())
+}

@@ -1,0 +1,330 @@
+import type { FastifyInstance } from 'fastify'
+import { cents, nowSeconds, yuan, type Db } from '../db/database.ts'
+import { jxcCategories, type SaleRow, type StockRow } from '../db/jxc.ts'
+import type { UserRow } from '../db/users.ts'
+import { TOKEN_INVALID, UserError } from '../lib/envelope.ts'
+import { get, post, type Ctx } from '../lib/routes.ts'
+
+// Sales orders of the inventory system. Every call needs an inventory account
+// (`jxcUserId`); stores, makers, stock and the order list are only those of
+// the stores the user manages, and an order is read or changed only by the
+// user who entered it. Amounts are counted from our own prices.
+
+const NOT_JXC = '您还没有进销存权限'
+const NO_STORE = '门店不存在或无权操作'
+const NOT_OWN = '只能修改自己录入的订单'
+const OFFERS = ['无', '门店折扣', '会员折扣']
+const ORDER_TYPES = ['routine', 'activity']
+const PAY_TYPES = ['cash', 'card']
+const MAX_GOODS = 50
+const MAX_VOUCHERS = 20
+const MAX_PAGE = 1000
+
+const CHINESE_NAME = /^[\u4e00-\u9fa5]{2,5}$/
+const MOBILE = /^1[3-9]\d{9}$/
+const MONEY = /^\d{1,9}(\.\d{1,2})?$/
+const WHOLE = /^\d{1,12}$/
+
+function text(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
+}
+
+function boundedText(v: unknown, max: number, message: string): string {
+  const s = text(v)
+  if (s.length > max) throw new UserError(message)
+  return s
+}
+
+function wholeNumber(v: unknown, message: string): number {
+  const s = text(v)
+  if (!WHOLE.test(s)) throw new UserError(message)
+  return Number(s)
+}
+
+function jxcUser(ctx: Ctx): UserRow {
+  if (!ctx.user.jxcUserId) throw new UserError(NOT_JXC)
+  return ctx.user
+}
+
+function managedStores(db: Db, uid: number): Array<{ id: number; warehouseName: string }> {
+  return db
+    .prepare<{ id: number; warehouseName: string }>(
+      'SELECT w.id, w.warehouseName FROM jxc_warehouses w JOIN jxc_managers m ON m.warehouseId = w.id WHERE m.uid = ? ORDER BY w.id',
+    )
+    .all(uid)
+}
+
+function managedStore(db: Db, uid: number, warehouseId: unknown): { id: number; warehouseName: string } {
+  const id = text(warehouseId)
+  const store = managedStores(db, uid).find((w) => String(w.id) === id)
+  if (!store) throw new UserError(NO_STORE)
+  return store
+}
+
+const stockItem = (s: StockRow) => ({
+  id: s.id,
+  batchNo: s.batchNo,
+  styleNo: s.styleNo,
+  certificateNo: s.certificateNo,
+  categoryName: s.categoryName,
+  marketPrice: yuan(s.marketPriceCents),
+})
+
+function saleGoods(db: Db, saleId: number): StockRow[] {
+  return db
+    .prepare<StockRow>('SELECT s.* FROM jxc_sale_goods g JOIN jxc_stock s ON s.id = g.stockId WHERE g.saleId = ? ORDER BY g.position')
+    .all(saleId)
+}
+
+/** Seeded vouchers are our own paths; uploads are kept as the address the upload gave. */
+function voucherList(supplierFile: string, toUrl: (p: string) => string): string {
+  return supplierFile
+    .split(',')
+    .filter(Boolean)
+    .map((f) => (f.startsWith('/files/') ? toUrl(f) : f))
+    .join(',')
+}
+
+function saleRecord(db: Db, row: SaleRow, toUrl: (p: string) => string) {
+  const store = db.prepare<{ warehouseName: string }>('SELECT warehouseName FROM jxc_warehouses WHERE id = ?').get(row.warehouseId)
+  return {
+    id: row.id,
+    orderNo: row.orderNo,
+    createAppUserId: row.createAppUserId,
+    qualityAssuranceNo: row.qualityAssuranceNo,
+    orderType: row.orderType,
+    saleTime: row.saleTime,
+    warehouseId: row.warehouseId,
+    warehouseName: store?.warehouseName ?? '',
+    commissionCategoryCode: row.commissionCategoryCode,
+    commissionCategoryName: row.commissionCategoryName,
+    customerName: row.customerName,
+    customerPhone: row.customerPhone,
+    orderAmount: yuan(row.orderAmountCents),
+    specialOffers: row.specialOffers,
+    payment: row.paymentCents === null ? null : yuan(row.paymentCents),
+    payType: row.payType,
+    createUser: row.createUser,
+    createUserId: row.createUserId,
+    createUserName: null,
+    allclass: null,
+    supplierFile: voucherList(row.supplierFile, toUrl),
+    remark: row.remark,
+    inoutStatus: row.inoutStatus,
+    auditStatus: row.auditStatus,
+    goods: saleGoods(db, row.id).map(stockItem),
+  }
+}
+
+function categoryTree() {
+  return jxcCategories
+    .filter((c) => c.parentCode === '')
+    .map((p) => ({
+      categoryCode: p.categoryCode,
+      categoryName: p.categoryName,
+      children: jxcCategories.filter((c) => c.parentCode === p.categoryCode).map((c) => ({ categoryCode: c.categoryCode, categoryName: c.categoryName })),
+    }))
+}
+
+/** Unsold stock of a store whose numbers or name contain the text; an empty text finds all. */
+function searchStock(db: Db, warehouseId: number, condition: string): StockRow[] {
+  const like = `%${condition.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+  return db
+    .prepare<StockRow>(
+      `SELECT * FROM jxc_stock s WHERE s.warehouseId = ? AND NOT EXISTS (SELECT 1 FROM jxc_sale_goods g WHERE g.stockId = s.id)
+       AND (s.batchNo LIKE ? ESCAPE '\\' OR s.styleNo LIKE ? ESCAPE '\\' OR s.certificateNo LIKE ? ESCAPE '\\' OR s.categoryName LIKE ? ESCAPE '\\')
+       ORDER BY s.id LIMIT ${MAX_GOODS}`,
+    )
+    .all(warehouseId, like, like, like, like)
+}
+
+/** The goods of a new order: stock of the store, none sold, one item per style number. */
+function orderStock(db: Db, warehouseId: number, goods: unknown): StockRow[] {
+  if (!Array.isArray(goods) || goods.length === 0) throw new UserError('请选择商品')
+  if (goods.length > MAX_GOODS) throw new UserError('商品过多')
+  const ids = goods.map((g) => wholeNumber((g as { id?: unknown } | null)?.id, '商品有误'))
+  if (new Set(ids).size !== ids.length) throw new UserError('您已添加该商品')
+  const find = db.prepare<StockRow>('SELECT * FROM jxc_stock WHERE id = ? AND warehouseId = ?')
+  const sold = db.prepare('SELECT 1 FROM jxc_sale_goods WHERE stockId = ?')
+  const rows = ids.map((id) => {
+    const row = find.get(id, warehouseId)
+    if (!row) throw new UserError('商品不属于该门店')
+    if (sold.get(id)) throw new UserError(`商品${row.batchNo}已售出`)
+    return row
+  })
+  if (new Set(rows.map((r) => r.styleNo)).size !== rows.length) throw new UserError('您已添加该商品')
+  return rows
+}
+
+/** The paid amount: the order amount without a discount, else the typed one (may be empty) up to it. */
+export function paidCents(specialOffers: string, orderAmountCents: number, payment: unknown): number | null {
+  if (specialOffers === '无') return orderAmountCents
+  const s = text(payment)
+  if (s === '') return null
+  if (!MONEY.test(s)) throw new UserError('实付金额有误')
+  const c = cents(s)
+  if (c > orderAmountCents) throw new UserError('实付金额不能大于订单金额')
+  return c
+}
+
+function vouchers(v: unknown): string {
+  const list = text(v).split(',').map((s) => s.trim()).filter(Boolean)
+  if (list.length > MAX_VOUCHERS) throw new UserError('凭证过多')
+  for (const u of list) if (u.length > 500 || !/^https?:\/\/[^\s"'<>]+$/.test(u)) throw new UserError('凭证地址有误')
+  return list.join(',')
+}
+
+function makerOf(db: Db, warehouseId: number, uid: unknown): { uid: number; name: string } {
+  const maker = db.prepare<{ uid: number; name: string }>('SELECT uid, name FROM jxc_makers WHERE warehouseId = ? AND uid = ?').get(warehouseId, text(uid))
+  if (!maker) throw new UserError('请选择制单人')
+  return maker
+}
+
+/** The fields an order may change after it was entered. */
+function editableFields(body: Record<string, unknown>) {
+  const qualityAssuranceNo = boundedText(body.qualityAssuranceNo, 64, '质量保证单号过长')
+  if (!qualityAssuranceNo) throw new UserError('请输入质量保证单号')
+  const orderType = text(body.orderType)
+  if (!ORDER_TYPES.includes(orderType)) throw new UserError('订单类型有误')
+  const saleTime = wholeNumber(body.saleTime, '请选择销售时间')
+  const code = text(body.commissionCategoryCode)
+  const category = jxcCategories.find((c) => c.categoryCode === code)
+  if (!category) throw new UserError('请选择品类信息')
+  const specialOffers = text(body.specialOffers)
+  if (!OFFERS.includes(specialOffers)) throw new UserError('请选择优惠信息')
+  const payType = text(body.payType)
+  if (!PAY_TYPES.includes(payType)) throw new UserError('请选择付款方式')
+  return {
+    qualityAssuranceNo,
+    orderType,
+    saleTime,
+    commissionCategoryCode: category.categoryCode,
+    commissionCategoryName: category.categoryName,
+    specialOffers,
+    payType,
+    supplierFile: vouchers(body.supplierFile),
+    remark: boundedText(body.remark, 200, '备注过长'),
+  }
+}
+
+function customer(body: Record<string, unknown>) {
+  const customerName = text(body.customerName)
+  if (!CHINESE_NAME.test(customerName)) throw new UserError('姓名必须为2到5个中文字符')
+  const customerPhone = text(body.customerPhone)
+  if (!MOBILE.test(customerPhone)) throw new UserError('手机号码不正确')
+  return { customerName, customerPhone }
+}
+
+/** The one entering the order is the token's user, in the query and in the body. */
+function checkEnterer(ctx: Ctx): void {
+  const uid = String(ctx.user.uid)
+  if (text(ctx.query.createAppUserId) !== uid) throw new UserError(TOKEN_INVALID)
+  for (const k of ['uid', 'createAppUserId'] as const) {
+    const v = text(ctx.body[k])
+    if (v !== '' && v !== uid) throw new UserError(TOKEN_INVALID)
+  }
+}
+
+function ownSale(db: Db, uid: number, id: unknown): SaleRow {
+  const row = db.prepare<SaleRow>('SELECT * FROM jxc_sales WHERE id = ?').get(wholeNumber(id, '订单不存在'))
+  if (!row) throw new UserError('订单不存在')
+  if (row.createAppUserId !== uid) throw new UserError(NOT_OWN)
+  return row
+}
+
+function saveNew(db: Db, user: UserRow, body: Record<string, unknown>): { id: number; orderNo: string } {
+  const fields = editableFields(body)
+  const store = managedStore(db, user.uid, body.warehouseId)
+  const goods = orderStock(db, store.id, body.goods)
+  const orderAmountCents = goods.reduce((sum, g) => sum + g.marketPriceCents, 0)
+  const paymentCents = paidCents(fields.specialOffers, orderAmountCents, body.payment)
+  const maker = makerOf(db, store.id, body.createUserId)
+  const { customerName, customerPhone } = customer(body)
+  const now = nowSeconds()
+  const r = db
+    .prepare(
+      `INSERT INTO jxc_sales (orderNo, createAppUserId, warehouseId, qualityAssuranceNo, orderType, saleTime, commissionCategoryCode,
+       commissionCategoryName, customerName, customerPhone, orderAmountCents, specialOffers, paymentCents, payType, createUser, createUserId,
+       supplierFile, remark, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      `new-${now}-${Math.random()}`, user.uid, store.id, fields.qualityAssuranceNo, fields.orderType, fields.saleTime, fields.commissionCategoryCode,
+      fields.commissionCategoryName, customerName, customerPhone, orderAmountCents, fields.specialOffers, paymentCents, fields.payType,
+      maker.name, maker.uid, fields.supplierFile, fields.remark, now,
+    )
+  const id = Number(r.lastInsertRowid)
+  const day = new Date(now * 1000).toISOString().slice(2, 10).replaceAll('-', '')
+  const orderNo = `XS${day}${String(id).padStart(5, '0')}`
+  db.prepare('UPDATE jxc_sales SET orderNo = ? WHERE id = ?').run(orderNo, id)
+  const line = db.prepare('INSERT INTO jxc_sale_goods (saleId, stockId, position) VALUES (?, ?, ?)')
+  goods.forEach((g, i) => line.run(id, g.id, i))
+  return { id, orderNo }
+}
+
+// An entered order keeps its store, goods and customer; the rest may change.
+function saveEdit(db: Db, user: UserRow, body: Record<string, unknown>): { id: number; orderNo: string } {
+  const row = ownSale(db, user.uid, body.id)
+  const fields = editableFields(body)
+  const paymentCents = paidCents(fields.specialOffers, row.orderAmountCents, body.payment)
+  const maker = text(body.createUserId) === String(row.createUserId) ? { uid: row.createUserId, name: row.createUser } : makerOf(db, row.warehouseId, body.createUserId)
+  db.prepare(
+    `UPDATE jxc_sales SET qualityAssuranceNo = ?, orderType = ?, saleTime = ?, commissionCategoryCode = ?, commissionCategoryName = ?,
+     specialOffers = ?, paymentCents = ?, payType = ?, createUser = ?, createUserId = ?, supplierFile = ?, remark = ? WHERE id = ?`,
+  ).run(
+    fields.qualityAssuranceNo, fields.orderType, fields.saleTime, fields.commissionCategoryCode, fields.commissionCategoryName,
+    fields.specialOffers, paymentCents, fields.payType, maker.name, maker.uid, fields.supplierFile, fields.remark, row.id,
+  )
+  return { id: row.id, orderNo: row.orderNo }
+}
+
+export function jxcRoutes(app: FastifyInstance): void {
+  get(app, 'api/jxc/getWarehouseByManageUid', (ctx) => managedStores(ctx.db, jxcUser(ctx).uid))
+
+  get(app, 'api/jxc/getJxcCommissionCategory', (ctx) => {
+    jxcUser(ctx)
+    return categoryTree()
+  })
+
+  get(app, 'api/jxc/getManagerByWarehouse', (ctx) => {
+    const store = managedStore(ctx.db, jxcUser(ctx).uid, ctx.query.warehouseId)
+    return ctx.db.prepare('SELECT uid, name FROM jxc_makers WHERE warehouseId = ? ORDER BY rowid').all(store.id)
+  })
+
+  get(app, 'api/jxc/getConditionGoods', (ctx) => {
+    const store = managedStore(ctx.db, jxcUser(ctx).uid, ctx.query.warehouseId)
+    return searchStock(ctx.db, store.id, boundedText(ctx.query.condition, 64, '查找内容过长')).map(stockItem)
+  })
+
+  get(app, 'api/jxc/getWarehouseInoutById', (ctx) => saleRecord(ctx.db, ownSale(ctx.db, jxcUser(ctx).uid, ctx.query.id), ctx.url))
+
+  post(app, 'api/jxc/saleAddEdit', (ctx) => {
+    const user = jxcUser(ctx)
+    checkEnterer(ctx)
+    const save = text(ctx.body.id) === '' ? saveNew : saveEdit
+    try {
+      return ctx.db.transaction(() => save(ctx.db, user, ctx.body))()
+    } catch (e) {
+      // two saves of one stock item at once: the second meets the unique line
+      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new UserError('商品已售出')
+      throw e
+    }
+  })
+
+  // `start` is the page index, as the brand's server reads it
+  get(app, 'api/jxc/saleQuery', (ctx) => {
+    const user = jxcUser(ctx)
+    const start = text(ctx.query.start) === '' ? 0 : wholeNumber(ctx.query.start, '页码有误')
+    const length = text(ctx.query.length) === '' ? 30 : wholeNumber(ctx.query.length, '每页条数有误')
+    if (length < 1 || length > MAX_PAGE) throw new UserError('每页条数有误')
+    const scope = 'FROM jxc_sales WHERE warehouseId IN (SELECT warehouseId FROM jxc_managers WHERE uid = ?)'
+    const total = ctx.db.prepare<number>(`SELECT COUNT(*) ${scope}`).pluck().get(user.uid) ?? 0
+    const rows = ctx.db.prepare<SaleRow>(`SELECT * ${scope} ORDER BY id DESC LIMIT ? OFFSET ?`).all(user.uid, length, start * length)
+    return {
+      content: rows.map((r) => saleRecord(ctx.db, r, ctx.url)),
+      totalElements: total,
+      totalPages: Math.ceil(total / length),
+      number: start,
+      size: length,
+    }
+  })
+}
