@@ -143,7 +143,7 @@ test('select all off and on sends every id in one request; total and count follo
   await openCart(page)
   const bar = cart(page).getByTestId('pay-bar')
   await expect(bar.getByTestId('total-num')).toHaveText('已选4件商品')
-  await expect(bar.getByTestId('total-money')).toHaveText('¥6,478')
+  await expect(bar.getByTestId('total-money')).toHaveText('¥6,398')
   const selects: URL[] = []
   page.on('request', (r) => {
     if (r.url().includes('api/Cart/setCartIsSelect')) selects.push(new URL(r.url()))
