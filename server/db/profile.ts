@@ -109,7 +109,7 @@ export function subUserCount(db: Db, uid: number): number {
 /** The counts of the user's mall orders by the tabs of the order list. */
 export function orderCounts(db: Db, uid: number) {
   const n = (statuses: string[]) =>
-    db.prepare<number>(`SELECT COUNT(*) FROM orders WHERE uid = ? AND orderStatus IN (${statuses.map(() => '?').join(', ')})`)
+    db.prepare<number>(`SELECT COUNT(*) FROM orders WHERE uid = ? AND isDeleted = 0 AND orderStatus IN (${statuses.map(() => '?').join(', ')})`)
       .pluck()
       .get(uid, ...statuses) ?? 0
   return { nopay: n(['nopay']), norecevied: n(['nosend', 'send', 'norecevied']), haverecived: n(['haverecived']) }

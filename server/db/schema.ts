@@ -66,7 +66,7 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, addressesDdl, storesDdl, goodsSpecsDdl, userCodesDdl, jxcDdl, statisticsDdl, subUsersDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, userCodesDdl, jxcDdl, statisticsDdl, subUsersDdl, addressesDdl, storesDdl]
 
 export function createSchema(db: Db): void {
   rebuildOldOrders(db)

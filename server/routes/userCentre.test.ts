@@ -155,7 +155,6 @@ describe('codes and the pay password', () => {
 
 describe('the user tab counts', () => {
   it('counts orders, sub-users and ranks of the token user', async () => {
-    // the customer's seeded orders in every state: two unpaid, ten paid and not yet received (to send, sent, on the way), one received
     expect((await get('api/Order/orderCount', customer)).data).toEqual({ nopay: 2, norecevied: 10, haverecived: 1 })
     // the two role accounts below the partner and the further seeded sub-users
     expect((await get('api/user/getAllSubUserCount', partner)).data).toEqual({ allUserCount: 2 + seedSubUsers.length })

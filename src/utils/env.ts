@@ -33,6 +33,11 @@ export const env: EnvRecord & { current: EnvName } = { ...(chosenName() === 'pro
 /** Key of the encrypted submissions: a setting, never a literal in the screens. */
 export const aesKey: string = e.VITE_AES_KEY || 'mavotirelux48291'
 
+/** Called at start: a key that is not 16 bytes cannot talk to the server, so it stops the start. */
+export function checkAesKey(key: string = aesKey): void {
+  if (new TextEncoder().encode(key).length !== 16) throw new Error('aesKey must be 16 bytes')
+}
+
 /** The seller company's name under the user tab. */
 export const sellerName: string = e.VITE_SELLER_NAME || '安贝尔珠宝（深圳）有限公司'
 
