@@ -201,6 +201,6 @@ test('sign-out: only the version and the new host settings stay in storage; the 
   expect([stored.token ?? '', stored.uid ?? '', stored.userInfo ?? {}]).toEqual(['', '', {}])
   expect(Object.keys(stored)).not.toContain('goodsList')
   expect(Object.keys(stored)).not.toContain('userAsset')
-  await page.goto('/#/fixtures/userTab')
+  await page.goto('/#/pages/index/index?currentTab=3')
   await expect(top(page).getByTestId('signed-out')).toBeVisible()
 })

@@ -6,8 +6,8 @@ test.beforeEach(async ({ request }) => resetServer(request))
 
 const top = (page: Page) => page.locator('section.page:visible').last()
 const tab = (page: Page) => top(page).getByTestId('user-tab')
-// the tab by itself, shown as the host shows it
-const USER_TAB = '/#/fixtures/userTab'
+// the tab host on its user tab
+const USER_TAB = '/#/pages/index/index?currentTab=3'
 
 /** The session stored before the app starts, as a sign-in leaves it. */
 async function signInAs(page: Page, token: string, uid: number): Promise<void> {

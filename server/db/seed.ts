@@ -6,8 +6,10 @@ import { seedCartRows } from './cart.ts'
 import { seedOrderRows } from './orderSeed.ts'
 import { seedAddressRows, seedStoreRows } from './addresses.ts'
 import { setPayPassword } from './profile.ts'
+import { seedUserBankRows } from './userBank.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
+import { seedExperienceRows } from './experienceSeed.ts'
 import { seedJxcRows } from './jxc.ts'
 import { seedStatisticsRows } from './statistics.ts'
 import { seedSubUserRows } from './subUsers.ts'
@@ -48,12 +50,14 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'orders', run: seedOrderRows },
   { table: 'addresses', run: seedAddressRows },
   { table: 'pickup_stores', run: seedStoreRows },
+  { table: 'user_banks', run: seedUserBankRows },
   { table: 'categories', run: seedCatalogRows },
   { table: 'front_settings', run: seedHomePageRows },
   { table: 'goods_specs', run: seedSpecRows },
   { table: 'jxc_areas', run: seedJxcRows },
   { table: 'stat_goods_types', run: seedStatisticsRows },
   { table: 'user_invites', run: seedSubUserRows },
+  { table: 'experience_goods', run: seedExperienceRows },
 ]
 
 export function seed(db: Db): void {

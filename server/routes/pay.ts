@@ -2,9 +2,11 @@ import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { nowSeconds, type Db } from '../db/database.ts'
 import { orderSubject, userOrder, type OrderRow } from '../db/orders.ts'
+import { authoriseAlipay } from '../db/userBank.ts'
 import type { UserRow } from '../db/users.ts'
 import { UserError } from '../lib/envelope.ts'
 import { get, getOpen, post } from '../lib/routes.ts'
+import { experiencePaid } from './orderExperience.ts'
 
 // Creates app payments with WeChat Pay and Alipay as the brand's server does,
 // with made-up merchant ids. The stand-in has no provider to notify it, so
@@ -80,6 +82,11 @@ export function payRoutes(app: FastifyInstance): void {
     const order = payableOrder(db, user, query.orderNo ?? '', 'alipay')
     return alipayOrderString(order, orderSubject(db, order))
   })
+  // where the Alipay authorisation returns: the user is the token's, never a uid alone
+  get(app, 'api/aliPay/authNotifyUrl', ({ db, user }) => {
+    authoriseAlipay(db, user.uid)
+    return true
+  })
 
   // Development and tests only: what the provider's notification would do.
   if (app.testMode || process.env.NODE_ENV !== 'production') {
@@ -88,7 +95,13 @@ export function payRoutes(app: FastifyInstance): void {
       const order = userOrder(db, user.uid, orderNo)
       if (!order) throw new UserError('订单不存在')
       if (order.orderStatus !== 'nopay') return { orderNo, orderStatus: order.orderStatus }
-      db.prepare("UPDATE orders SET orderStatus = 'nosend', payTime = ? WHERE orderId = ?").run(nowSeconds(), order.orderId)
+      const paidAt = nowSeconds()
+      if (order.orderType === 'experience') {
+        experiencePaid(db, order.orderSn, paidAt)
+        db.prepare('UPDATE orders SET payTime = ? WHERE orderId = ?').run(paidAt, order.orderId)
+        return { orderNo, orderStatus: 'experiencing' }
+      }
+      db.prepare("UPDATE orders SET orderStatus = 'nosend', payTime = ? WHERE orderId = ?").run(paidAt, order.orderId)
       return { orderNo, orderStatus: 'nosend' }
     })
   }

@@ -4,6 +4,7 @@ import { get, post } from '../lib/routes.ts'
 import { UserError } from '../lib/envelope.ts'
 import { checkUserCode, codeType, sendUserCode, useUserCode } from '../lib/userCodes.ts'
 import { bindInviterByCode, profileChange, saveProfile, setPayPassword, subUserCount } from '../db/profile.ts'
+import { bindAlipayInfo, setPayAccount } from '../db/userBank.ts'
 import { subUsersOf } from '../db/subUsers.ts'
 
 export function userRoutes(app: FastifyInstance): void {
@@ -40,6 +41,20 @@ export function userRoutes(app: FastifyInstance): void {
     if (!/^\d{6}$/.test(password)) throw new UserError('密码只能为6位数字')
     useUserCode(db, user.mobile, 2, body.code)
     setPayPassword(db, user.uid, password)
+    return true
+  })
+
+  get(app, 'api/user/setDefaultPayAccount', ({ db, user, query }) => {
+    setPayAccount(db, user, query.payAccountType ?? '', query.userBankId)
+    return true
+  })
+  get(app, 'api/user/bindUserAlipayInfo', ({ db, user, query }) => {
+    if (!user.mobile) throw new UserError('请先绑定手机号')
+    if (query.phone !== undefined && query.phone !== user.mobile) throw new UserError('手机号与账号不符')
+    if (!query.aliRealName?.trim()) throw new UserError('请输入支付宝真实姓名')
+    if (!query.aliUserAccount?.trim()) throw new UserError('请输入支付宝账号')
+    useUserCode(db, user.mobile, 1, query.code)
+    bindAlipayInfo(db, user.uid, query.aliRealName, query.aliUserAccount)
     return true
   })
 }

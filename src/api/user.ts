@@ -46,3 +46,14 @@ export async function getAllSubUser(): Promise<number | undefined> {
   setStorageSync('invitetotalElements', count)
   return count
 }
+
+/** The payout account: "bank" with one of the user's cards, or "alipayBalance" with no card. */
+export function setDefaultPayAccount(payAccountType: 'bank' | 'alipayBalance', userBankId: string | number): Promise<ResultPair> {
+  const { uid, token } = sessionFields()
+  return requestPromise(path('setDefaultPayAccount'), { uid, token, payAccountType, userBankId })
+}
+
+export function bindUserAlipayInfo(phone: string, aliRealName: string, aliUserAccount: string, code: string): Promise<ResultPair> {
+  const { token, uid } = sessionFields()
+  return requestPromise(path('bindUserAlipayInfo'), { token, uid, phone, aliRealName, aliUserAccount, code })
+}

@@ -33,6 +33,9 @@ export const env: EnvRecord & { current: EnvName } = { ...(chosenName() === 'pro
 /** Key of the encrypted submissions: a setting, never a literal in the screens. */
 export const aesKey: string = e.VITE_AES_KEY || 'mavotirelux48291'
 
+/** Alipay's authorisation host and the brand's open-platform app id. */
+export const alipayAuthHost: string = e.VITE_ALIPAY_AUTH_HOST || 'https://openauth.alipay.com/'
+export const alipayAppId: string = e.VITE_ALIPAY_APP_ID || '2021000000000000'
 /** Called at start: a key that is not 16 bytes cannot talk to the server, so it stops the start. */
 export function checkAesKey(key: string = aesKey): void {
   if (new TextEncoder().encode(key).length !== 16) throw new Error('aesKey must be 16 bytes')
