@@ -10,7 +10,7 @@ const USERS = {
   customer: { uid: 1001, token: 'seed-token-customer', phone: '13800000001' },
   vip: { uid: 1002, token: 'seed-token-vip', phone: '13800000002' },
   partner: { uid: 1003, token: 'seed-token-partner', phone: '13800000003' },
-  subUser: { uid: 1004, token: 'seed-token-sub-a', phone: '13800000004' },
+  subUser: { uid: 1005, token: 'seed-token-sub-b', phone: '13800000005' },
 } as const
 type Who = keyof typeof USERS
 

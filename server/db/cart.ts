@@ -63,9 +63,9 @@ export function seedCartRows(db: Db): void {
     [seedUsers.vip.uid, 2008, 6, 'no', '吊坠', ''],
     [seedUsers.vip.uid, 2002, 2, 'yes', 'PT950', '13,12'],
     // a sub-user without an address
-    [seedUsers.subUserA.uid, 2012, 1, 'yes', '转运珠', ''],
+    [seedUsers.subUserB.uid, 2012, 1, 'yes', '转运珠', ''],
   ]
-  const agent: Record<number, number> = { [seedUsers.customer.uid]: 0, [seedUsers.vip.uid]: 1, [seedUsers.subUserA.uid]: 0 }
+  const agent: Record<number, number> = { [seedUsers.customer.uid]: 0, [seedUsers.vip.uid]: 1, [seedUsers.subUserB.uid]: 0 }
   for (const [uid, goodsId, num, sel, specName, size] of lines) {
     const g = goodsById(db, goodsId)
     if (!g) throw new Error(`seed cart line names unknown goods ${goodsId}`)
