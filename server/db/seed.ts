@@ -13,6 +13,7 @@ import { seedExperienceRows } from './experienceSeed.ts'
 import { seedJxcRows } from './jxc.ts'
 import { seedStatisticsRows } from './statistics.ts'
 import { seedSubUserRows } from './subUsers.ts'
+import { seedPointRows } from './points.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -58,6 +59,7 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'stat_goods_types', run: seedStatisticsRows },
   { table: 'user_invites', run: seedSubUserRows },
   { table: 'experience_goods', run: seedExperienceRows },
+  { table: 'point_goods', run: seedPointRows },
 ]
 
 export function seed(db: Db): void {

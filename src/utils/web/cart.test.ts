@@ -8,6 +8,9 @@ import { seedUsers } from '../../../server/db/seedUsers'
 import { addEditWishCart, addToCart, changeCartNum, deleteCartItem, delWishCart, getCartData, getCollectBill, setCartIsSelect } from './cart'
 import { setSession } from './sessionStore'
 import { errorText } from './request'
+import { useNetworkLog } from '../../../tests/networkLog'
+
+const net = useNetworkLog()
 
 let standIn: StandIn
 beforeAll(async () => {
@@ -82,6 +85,7 @@ describe('getCartData', () => {
     expect(done).not.toHaveBeenCalled()
     expect(getCacheCartData()).toEqual(cached)
     expect(toasts).toEqual([])
+    net.expectFault(kind)
   })
 })
 
