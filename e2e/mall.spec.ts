@@ -205,6 +205,7 @@ test('the service button dropped at x 159 snaps left, at 160 right', async ({ pa
   }
   expect(await dropAt(159)).toBe(0)
   expect(await dropAt(160)).toBe(rightEdge)
-  // a tap opens the service page (not built yet: the host stays)
-  await expect(top(page).getByTestId('home-tab')).toBeVisible()
+  // a tap, without a drag, opens the service page
+  await button.click()
+  await expect(page).toHaveURL(/#\/pages\/ucenter\/contact\/contact$/)
 })
