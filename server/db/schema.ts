@@ -2,7 +2,7 @@ import type { Db } from './database.ts'
 import { mobileLoginDdl } from './mobileLoginSchema.ts'
 import { goodsDdl } from './goods.ts'
 import { cartDdl } from './cart.ts'
-import { ordersDdl, rebuildOldOrders } from './orders.ts'
+import { ordersDdl } from './orders.ts'
 import { goodsSpecsDdl } from './goodsSpecs.ts'
 import { addressesDdl, storesDdl } from './addresses.ts'
 import { activityDdl } from './activity.ts'
@@ -77,9 +77,16 @@ const blocks: string[] = [
   userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, pointsDdl, activityDdl, refundsDdl, commentsDdl,
 ]
 
+// The tables' shape, stamped into the file: a database made by another
+// shape of the stand-in is dropped and seeded anew at start instead of failing
+// on a missing column.
+export const schemaStamp: number = [...blocks.join('\n')].reduce((h, c) => (Math.imul(h, 31) + c.charCodeAt(0)) | 0, 7) & 0x7fffffff
+
 export function createSchema(db: Db): void {
-  rebuildOldOrders(db)
+  const hasTables = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' LIMIT 1").get() !== undefined
+  if (hasTables && db.pragma('user_version', { simple: true }) !== schemaStamp) dropAll(db)
   for (const ddl of blocks) db.exec(ddl)
+  db.pragma(`user_version = ${schemaStamp}`)
 }
 
 /** Drops every table, for a reset to a freshly seeded database. */
