@@ -29,7 +29,7 @@ describe('the home tab', () => {
     const toast = vi.spyOn(ui, 'showToast')
     const tab = mount(MoxPageIndex, { global: { plugins: [{ install: registerGlobalComponents }] } })
     await settle()
-    expect(tab.findAll('[data-testid="banner"]')).toHaveLength(4)
+    expect(tab.findAll('[data-testid="banner"]')).toHaveLength(8)
     expect((getStorageSync('getAllCategoryList') as unknown[]).length).toBe(5)
     expect((getStorageSync('hotgoods') as Array<{ goodsName: string }>).map((g) => g.goodsName)).toContain('永恒对戒')
 
@@ -39,7 +39,7 @@ describe('the home tab', () => {
     await settle()
     // one message for the round: the first failure's
     expect(toast.mock.calls.map((c) => (c[0] as ui.ToastOptions).title)).toEqual(['服务器内部错误'])
-    expect(tab.findAll('[data-testid="banner"]')).toHaveLength(4)
+    expect(tab.findAll('[data-testid="banner"]')).toHaveLength(8)
     expect(tab.findAll('[data-testid="category"]')).toHaveLength(5)
     tab.unmount()
   })
