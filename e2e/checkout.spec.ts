@@ -75,7 +75,12 @@ test('cart rows -> confirm with the stand-in’s amounts -> 提交订单 -> pay 
   await expect(page.locator('[data-test="bridge-title"]')).toHaveText('模拟支付')
   await page.locator('[data-test="bridge-ok"]').click()
 
-  await expect.poll(async () => (await api(request, CUSTOMER, 'api/aliPay/createOrderPay', { orderNo: orderSn })).data).toBe('订单已支付')
+  // the order list takes the page's place, on the paid tab, the new order first
+  await expect(page).toHaveURL(/#\/pages\/order\/orderList\/orderList\?orderStatus=nosend&success=1$/)
+  await expect(top(page).getByTestId('tab').filter({ hasText: '待发货' })).toHaveClass(/active/)
+  await expect(top(page).getByTestId('order-card').first()).toContainText('共3件商品')
+  await expect(top(page).getByTestId('order-card').first()).toContainText('¥ 3097')
+  expect((await api(request, CUSTOMER, 'api/aliPay/createOrderPay', { orderNo: orderSn })).data).toBe('订单已支付')
   expect((await api(request, CUSTOMER, 'api/Cart/getCart')).data).toEqual([])
   expect(errors).toEqual([])
 })
@@ -85,18 +90,23 @@ test('a cancelled payment leaves the order unpaid', async ({ page, request }) =>
   await openConfirm(page, [buyNow(2001)])
   const orderSn = await submitAndConfirm(page)
   await page.locator('[data-test="bridge-cancel"]').click()
-  await expect(page.locator('[data-test="bridge-sheet"]')).toBeHidden()
+  await expect(page).toHaveURL(/#\/pages\/order\/orderList\/orderList\?orderStatus=nopay&success=0$/)
+  await expect(top(page).getByTestId('order-card').first()).toContainText('待付款')
   // still payable: the order exists and is not paid
   expect((await api(request, CUSTOMER, 'api/aliPay/createOrderPay', { orderNo: orderSn })).error_code).toBe(0)
 })
 
-test('VIP buy-now: the line and the amount are the VIP price', async ({ page }) => {
+test('VIP buy-now from the goods detail: the confirm shows and charges the VIP price', async ({ page }) => {
   await signIn(page, VIP)
-  await openConfirm(page, [buyNow(2001)])
+  await page.goto('/#/pages/goods/detail/detail?id=2003')
+  await expect(top(page).getByTestId('name')).toHaveText('珍珠项链')
+  await top(page).getByTestId('buy-now').click()
+  await top(page).getByTestId('specs').getByTestId('specs-ok').click()
+  await expect(top(page).locator('.navbar')).toContainText('订单确认')
   const screen = top(page)
-  await expect(screen.getByTestId('goods-line')).toContainText('￥1,199')
-  await expect(screen.getByTestId('pay-amount')).toHaveText('￥1,199')
-  await expect(screen.getByTestId('goods-line')).toContainText('手寸：12')
+  await expect(screen.getByTestId('goods-line')).toContainText('￥859')
+  await expect(screen.getByTestId('pay-amount')).toHaveText('￥859')
+  await expect(screen.getByTestId('order-amount')).toHaveText('￥859')
 })
 
 test('confirm -> address -> 新增收货地址 -> region -> 保存并使用 -> choose it -> confirm shows it and prices again', async ({ page }) => {
@@ -156,8 +166,18 @@ test('a double tap on 提交订单 saves one order', async ({ page }) => {
   await top(page).getByTestId('submit').dblclick()
   await page.locator('[data-test="modal-confirm"]').click()
   await page.locator('[data-test="bridge-cancel"]').click()
-  await expect(page.locator('[data-test="modal-content"]')).toHaveCount(0)
+  await expect(page).toHaveURL(/orderStatus=nopay/)
   expect(saves).toBe(1)
+})
+
+test('without a goodsList: 没有要结算的商品, and nothing is sent', async ({ page }) => {
+  await signIn(page, CUSTOMER)
+  const sent: string[] = []
+  page.on('request', (r) => void (r.url().includes('api/Order/') && sent.push(r.url())))
+  await page.goto('/#/pages/order/confirm/confirm')
+  await expect(top(page).getByText('没有要结算的商品')).toBeVisible()
+  await expect(top(page).getByTestId('submit')).toHaveCount(0)
+  expect(sent).toEqual([])
 })
 
 test.describe('faults', () => {

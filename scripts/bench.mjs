@@ -1,12 +1,22 @@
 // npm run bench: build, then print the gzipped sizes against the budgets.
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { gzipSync } from 'node:zlib'
 
 const KB = 1024
 const BUDGET = { firstJs: 100 * KB, firstCss: 40 * KB, screen: 40 * KB }
 
-if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
+// a free port for the paint measurement; the build's addresses point at it
+const port = await new Promise((resolve) => {
+  const probe = createServer().listen(0, '127.0.0.1', () => {
+    const { port: p } = probe.address()
+    probe.close(() => resolve(p))
+  })
+})
+const standIn = `http://127.0.0.1:${port}/`
+const buildEnv = { ...process.env, VITE_PROD_API_URL: standIn, VITE_PROD_ASSETS_URL: `${standIn}files` }
+if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: buildEnv }).status !== 0) process.exit(1)
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 const gz = (file) => gzipSync(readFileSync(`dist/${file}`)).length
@@ -50,8 +60,10 @@ line('JS gzipped', f.js, BUDGET.firstJs)
 line('CSS gzipped', f.css, BUDGET.firstCss)
 console.log('\nscreen chunks (own JS + CSS, gzipped):')
 for (const [k, m] of Object.entries(manifest)) {
-  if (!m.isDynamicEntry || !/src\/pages\//.test(k)) continue
+  if (!m.isDynamicEntry || !/src\/(pages|components\/project)\//.test(k)) continue
   const s = sizes([k])
   line(k.replace(/^src\//, ''), s.js + s.css, BUDGET.screen)
 }
+console.log('\npaint:')
+if (spawnSync('npx', ['tsx', 'scripts/lcp.ts', '--port', String(port)], { stdio: 'inherit' }).status !== 0) bad++
 process.exit(bad ? 1 : 0)

@@ -8,7 +8,7 @@ import { web } from '@/utils/common'
 import { setGlobalData } from '@/utils/globalData'
 import { runLaunchTasks } from '@/utils/launch'
 import { modal } from '@/utils/modal'
-import { checkAesKey } from '@/utils/encrypt'
+import { checkAesKey } from '@/utils/env'
 
 // Vant comes on demand: each kit control and call brings its own styles
 // (and the base sheet with them); there is no full stylesheet to import.

@@ -38,6 +38,7 @@ describe('api/Order/submitBeforeOrderInfoEncryption', () => {
 
   it('sells a blind box at its sale price even to an agent', async () => {
     db().prepare('UPDATE goods SET stock = 5 WHERE goodsId = 2005').run()
+    db().prepare('UPDATE goods_specs SET stock = 5 WHERE goodsId = 2005').run()
     expect(await precalc(vip, [line(2005, 2)])).toMatchObject({ error_code: 0, data: { orderAmount: 398 } })
   })
 

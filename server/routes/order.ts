@@ -39,7 +39,11 @@ export function orderRoutes(app: FastifyInstance): void {
         name, phone, address, payType, transType, isSelfRaising: transType === 'selfraising' ? 'yes' : 'no', reason: clip(s.order.reason, 200),
       }, p.lines)
       const take = db.prepare('UPDATE goods SET stock = stock - ? WHERE goodsId = ?')
-      for (const l of p.lines) take.run(l.buyNum, l.goodsId)
+      const takeSpec = db.prepare('UPDATE goods_specs SET stock = stock - ? WHERE specId = ?')
+      for (const l of p.lines) {
+        take.run(l.buyNum, l.goodsId)
+        takeSpec.run(l.buyNum, Number(l.goodsSpecsId))
+      }
       if (query.type === 'cart') {
         const drop = db.prepare('DELETE FROM cart_items WHERE uid = ? AND goodsId = ? AND goodsSpecsId = ? AND size = ?')
         for (const l of p.lines) drop.run(user.uid, l.goodsId, l.goodsSpecsId, l.size)
@@ -89,7 +93,11 @@ export function orderLifeRoutes(app: FastifyInstance): void {
     db.transaction(() => {
       db.prepare("UPDATE orders SET orderStatus = 'cancel' WHERE orderId = ?").run(o.orderId)
       const back = db.prepare('UPDATE goods SET stock = stock + ? WHERE goodsId = ?')
-      for (const l of orderLines(db, o.orderId)) back.run(l.buyNum, l.goodsId)
+      const backSpec = db.prepare('UPDATE goods_specs SET stock = stock + ? WHERE specId = ?')
+      for (const l of orderLines(db, o.orderId)) {
+        back.run(l.buyNum, l.goodsId)
+        if (/^\d+$/.test(l.goodsSpecsId)) backSpec.run(l.buyNum, Number(l.goodsSpecsId))
+      }
     })()
     return null
   })

@@ -1,5 +1,6 @@
 import { yuan, type Db } from '../db/database.ts'
-import { goodsById, type GoodsRow } from '../db/goods.ts'
+import { goodsById } from '../db/goods.ts'
+import { specById, specPriceCents, type SpecRow } from '../db/goodsSpecs.ts'
 import type { NewLine } from '../db/orders.ts'
 import type { UserRow } from '../db/users.ts'
 import { decryptSubmission } from '../lib/crypto.ts'
@@ -8,7 +9,6 @@ import { UserError } from '../lib/envelope.ts'
 // An encrypted submission read and priced from our own records: what the
 // client says a line or the order costs is never taken.
 
-const BLIND_BOX = 1005
 const OVER_STOCK = '生意太好，已经超库存喽！'
 const MAX_LINES = 50
 
@@ -33,16 +33,11 @@ export function readSubmission(base64: string, token: string): Submission {
   return { order: p.order, orderGoods: p.orderGoods as Rec[], cid: str(p.cid) }
 }
 
-/** The spec a line names must be one of that goods. */
-function checkSpec(g: GoodsRow, specId: string): string {
-  const own = String(g.specId)
-  if (specId !== '' && specId !== own) throw new UserError('商品规格不存在')
-  return own
-}
-
-/** VIP price for agents; a blind box always at its sale price. */
-export function unitCents(g: GoodsRow, user: Pick<UserRow, 'agentLevel'>): number {
-  return user.agentLevel > 0 && g.cateMainId !== BLIND_BOX ? g.vipPriceCents : g.salePriceCents
+/** The spec a line names (the goods' own when it names none); one of other goods is refused. */
+function lineSpec(db: Db, goodsId: number, defaultSpec: number, named: string): SpecRow {
+  const spec = named === '' ? specById(db, defaultSpec) : /^[1-9]\d{0,11}$/.test(named) ? specById(db, Number(named)) : undefined
+  if (!spec || spec.goodsId !== goodsId) throw new UserError('商品规格不存在')
+  return spec
 }
 
 export interface Priced {
@@ -53,7 +48,9 @@ export interface Priced {
 }
 
 export function priceLines(db: Db, user: UserRow, orderGoods: Rec[]): Priced {
-  const wanted = new Map<number, number>()
+  // pieces per spec and per goods, so two lines cannot together pass the stock or the limit
+  const perSpec = new Map<number, number>()
+  const perGoods = new Map<number, number>()
   const lines = orderGoods.map((l): NewLine => {
     const goodsId = str(l.goodsId)
     const g = /^[1-9]\d{0,8}$/.test(goodsId) ? goodsById(db, Number(goodsId)) : undefined
@@ -62,18 +59,21 @@ export function priceLines(db: Db, user: UserRow, orderGoods: Rec[]): Priced {
     const num = str(l.buyNum)
     if (!/^[1-9]\d{0,4}$/.test(num)) throw new UserError('购买数量无效')
     const buyNum = Number(num)
-    const total = (wanted.get(g.goodsId) ?? 0) + buyNum
-    wanted.set(g.goodsId, total)
-    if (total > g.stock) throw new UserError(g.stock > 0 ? OVER_STOCK : `${g.goodsName}已售罄`)
-    if (g.purchaseLimit > 0 && total > g.purchaseLimit) throw new UserError(`${g.goodsName}限购${g.purchaseLimit}件`)
-    const unit = unitCents(g, user)
+    const spec = lineSpec(db, g.goodsId, g.specId, str(l.goodsSpecsId))
+    const ofSpec = (perSpec.get(spec.specId) ?? 0) + buyNum
+    const ofGoods = (perGoods.get(g.goodsId) ?? 0) + buyNum
+    perSpec.set(spec.specId, ofSpec)
+    perGoods.set(g.goodsId, ofGoods)
+    if (ofSpec > spec.stock || ofGoods > g.stock) throw new UserError(spec.stock > 0 && g.stock > 0 ? OVER_STOCK : `${g.goodsName}已售罄`)
+    if (g.purchaseLimit > 0 && ofGoods > g.purchaseLimit) throw new UserError(`${g.goodsName}限购${g.purchaseLimit}件`)
+    const unit = specPriceCents(g, spec, user.agentLevel)
     return {
       goodsId: g.goodsId,
       goodsName: g.goodsName,
       goodsImg: g.coverImg,
       goodsSn: g.goodsSn,
-      goodsSpecsId: checkSpec(g, str(l.goodsSpecsId)),
-      goodsSpecsName: str(l.goodsSpecsName).slice(0, 64) || g.keyName,
+      goodsSpecsId: String(spec.specId),
+      goodsSpecsName: spec.keyName,
       size: str(l.size).slice(0, 32),
       buyNum,
       unitPriceCents: unit,

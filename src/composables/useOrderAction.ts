@@ -10,8 +10,8 @@ export interface OrderAction {
   ask: ModalOptions
   send: () => Promise<ResultPair>
   doneText: string
-  /** after the success toast: refresh, or change the shown status */
-  done: () => void
+  /** refresh, or change the shown status; the success toast follows, so a refresh's indicator does not swallow it */
+  done: () => unknown
 }
 
 /**
@@ -36,8 +36,8 @@ export function useOrderAction() {
         toast(errorText(err))
         return false
       }
+      await a.done()
       toast(a.doneText)
-      a.done()
       return true
     })
   }
@@ -50,7 +50,7 @@ export const RECEIPT_QUESTION = '您确定已收到物品？未收到点击\n确
 /** The receipt confirmation every order screen uses; `orderType` "experience" for experience orders. */
 export function useReceiptConfirm() {
   const { busy, act } = useOrderAction()
-  function confirmReceipt(orderId: number | string, o: { doneText: string; done: () => void; orderType?: string; title?: string }) {
+  function confirmReceipt(orderId: number | string, o: { doneText: string; done: () => unknown; orderType?: string; title?: string }) {
     return act({
       ask: { content: RECEIPT_QUESTION, ...(o.title ? { title: o.title } : {}) },
       send: () => setOrderHaverecived(orderId, o.orderType),

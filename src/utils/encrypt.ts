@@ -2,18 +2,12 @@
 // PKCS#7 padding, sent as Base64. The brand's server holds the same key.
 import { ecb } from '@noble/ciphers/aes.js'
 import { utf8ToBytes } from '@noble/ciphers/utils.js'
-import { aesKey } from './env'
+import { aesKey, checkAesKey } from './env'
 
-/** The key's bytes; a key that is not 16 bytes cannot talk to the server, so it stops the start. */
+/** The key's bytes; never one that is not 16 bytes. */
 export function keyBytes(key: string = aesKey): Uint8Array {
-  const bytes = utf8ToBytes(key)
-  if (bytes.length !== 16) throw new Error('aesKey must be 16 bytes')
-  return bytes
-}
-
-/** Called at start: a wrong setting is found before any order is sent. */
-export function checkAesKey(): void {
-  keyBytes()
+  checkAesKey(key)
+  return utf8ToBytes(key)
 }
 
 function toBase64(bytes: Uint8Array): string {

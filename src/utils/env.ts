@@ -36,6 +36,10 @@ export const aesKey: string = e.VITE_AES_KEY || 'mavotirelux48291'
 /** Alipay's authorisation host and the brand's open-platform app id. */
 export const alipayAuthHost: string = e.VITE_ALIPAY_AUTH_HOST || 'https://openauth.alipay.com/'
 export const alipayAppId: string = e.VITE_ALIPAY_APP_ID || '2021000000000000'
+/** Called at start: a key that is not 16 bytes cannot talk to the server, so it stops the start. */
+export function checkAesKey(key: string = aesKey): void {
+  if (new TextEncoder().encode(key).length !== 16) throw new Error('aesKey must be 16 bytes')
+}
 
 /** The seller company's name under the user tab. */
 export const sellerName: string = e.VITE_SELLER_NAME || '安贝尔珠宝（深圳）有限公司'
