@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => resetServer(request))
 
 const CUSTOMER = { uid: 1001, token: 'seed-token-customer', agentLevel: 0 }
 const VIP = { uid: 1002, token: 'seed-token-vip', agentLevel: 1 }
-const SUB = { uid: 1004, token: 'seed-token-sub-a', agentLevel: 0, parentId: 1003 }
+const SUB = { uid: 1005, token: 'seed-token-sub-b', agentLevel: 0, parentId: 1003 }
 type Who = typeof CUSTOMER & { parentId?: number }
 
 const top = (page: Page) => page.locator('section.page:visible').last()

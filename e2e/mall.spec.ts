@@ -158,12 +158,11 @@ test('?currentTab=1 shows home to a customer and the experience tab to the partn
   await openHome(partner)
   await partner.goto('/#/pages/index/index?currentTab=1')
   await partner.reload()
-  const expTab = top(partner).getByTestId('host-tab-1').getByTestId('tab-placeholder')
+  const expTab = top(partner).getByTestId('host-tab-1').getByTestId('exp-tab')
   await expect(expTab).toBeVisible()
-  await expect(expTab).toContainText('体验商品')
   await expect(top(partner).getByTestId('bar-title')).toHaveText('体验商品')
-  // the tab got its show when its chunk arrived
-  await expect(expTab).not.toHaveAttribute('data-shows', '0')
+  // the tab got its show when its chunk arrived: its goods are loaded
+  await expect(expTab.getByTestId('exp-card').first()).toBeVisible()
   await expect(top(partner).getByTestId('host-tab-0')).toBeHidden()
   await partner.close()
 })

@@ -10,6 +10,7 @@ import { userCodesDdl } from '../lib/userCodes.ts'
 import { userBankDdl } from './userBank.ts'
 import { goodsCatalogDdl } from './goodsCatalog.ts'
 import { homePageDdl } from './homePage.ts'
+import { experienceDdl } from './experience.ts'
 import { jxcDdl } from './jxc.ts'
 import { statisticsDdl } from './statistics.ts'
 import { subUsersDdl } from './subUsers.ts'
@@ -67,7 +68,7 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl, userBankDdl, jxcDdl, statisticsDdl, subUsersDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl, userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl]
 
 export function createSchema(db: Db): void {
   rebuildOldOrders(db)

@@ -9,6 +9,7 @@ import { setPayPassword } from './profile.ts'
 import { seedUserBankRows } from './userBank.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
+import { seedExperienceRows } from './experienceSeed.ts'
 import { seedJxcRows } from './jxc.ts'
 import { seedStatisticsRows } from './statistics.ts'
 import { seedSubUserRows } from './subUsers.ts'
@@ -56,6 +57,7 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'jxc_areas', run: seedJxcRows },
   { table: 'stat_goods_types', run: seedStatisticsRows },
   { table: 'user_invites', run: seedSubUserRows },
+  { table: 'experience_goods', run: seedExperienceRows },
 ]
 
 export function seed(db: Db): void {

@@ -3,7 +3,7 @@ import { useTestServer } from '../testing.ts'
 import { seedUsers } from '../db/seedUsers.ts'
 
 const server = useTestServer()
-const { customer, vip, subUserA } = seedUsers
+const { customer, vip, subUserB } = seedUsers
 type Who = { uid: number; token: string }
 
 async function call(who: Who, action: string, query: Record<string, string | number> = {}, body?: object) {
@@ -17,8 +17,8 @@ const form = { addressId: 0, area: '江苏省南京市玄武区', consignee: '�
 describe('address book', () => {
   it('lists only the user’s addresses; sub-users have none and no default', async () => {
     expect((await list(customer)).map((a) => a.isDefault)).toEqual([1, 0])
-    expect(await list(subUserA)).toEqual([])
-    expect(await call(subUserA, 'DefaultAdress')).toMatchObject({ error_code: 1 })
+    expect(await list(subUserB)).toEqual([])
+    expect(await call(subUserB, 'DefaultAdress')).toMatchObject({ error_code: 1 })
     expect(await call(customer, 'DefaultAdress')).toMatchObject({ error_code: 0, data: { consignee: '林小姐', area: '浙江省杭州市西湖区' } })
   })
 

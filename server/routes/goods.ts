@@ -5,6 +5,7 @@ import { specById, specRecord, specsOf } from '../db/goodsSpecs.ts'
 import type { CategoryRow } from '../db/goodsCatalog.ts'
 import { UserError } from '../lib/envelope.ts'
 import { get, getOpen } from '../lib/routes.ts'
+import { activityGoods, categoryBlocks, experienceFieldsOf } from '../db/experience.ts'
 
 // The Goods controller's lists: categories, home sections, search and the
 // category list. Lists hold only goods on sale; every filter is a bound
@@ -79,6 +80,14 @@ function remember(db: Db, uid: number, text: string): void {
 }
 
 export function goodsRoutes(app: FastifyInstance): void {
+  // experience goods: the tab and the list page (which sends no session)
+  getOpen(app, 'api/Goods/getAllExperienCategoryGoods', ({ db, url }) => categoryBlocks(db, url))
+  getOpen(app, 'api/Goods/getAllActivityGoods', ({ db, query, url }) => {
+    const pageNum = Math.max(0, Math.floor(Number(query.pageNum) || 0))
+    const pageSize = Math.min(100, Math.max(1, Math.floor(Number(query.pageSize) || 20)))
+    return activityGoods(db, pageNum, pageSize, url)
+  })
+
   getOpen(app, 'api/Goods/getAllCategory', ({ db, url }) => categoryTree(db, url))
 
   getOpen(app, 'api/Goods/GetIndexGoods', ({ db, url }) => indexSections(db, url))
@@ -132,6 +141,21 @@ export function goodsRoutes(app: FastifyInstance): void {
     return listed(db, where.join(' AND '), params, url)
   })
 
+  // the detail: goods off sale are shown too (buying them is refused)
+  getOpen(app, 'api/Goods/GetGoods', ({ db, query, url }) => {
+    const g = goodsById(db, goodsIdField(query.goodsId))
+    if (!g) throw new UserError(NO_GOODS)
+    const own = specById(db, g.specId)
+    const spec = own?.goodsId === g.goodsId ? own : specsOf(db, g.goodsId)[0]
+    return { goods: { ...goodsRecord(g, url), ...experienceFieldsOf(db, g.goodsId) }, goodsSpecsNew: spec ? specRecord(spec) : {}, coupons: [], comment: null }
+  })
+
+  getOpen(app, 'api/Goods/getGoodSpecsNewByGoodId', ({ db, query }) => {
+    const g = goodsById(db, goodsIdField(query.goodsId))
+    if (!g) throw new UserError(NO_GOODS)
+    return specsOf(db, g.goodsId).map(specRecord)
+  })
+
   // goods "you may like" under an order or the cart: the newest on sale, paged
   getOpen(app, 'api/Goods/GetRelationRecommendGoods', ({ db, query, url }) => {
     const pageSize = Math.min(idField(query.pageSize, 2) || 4, 20)
@@ -142,20 +166,5 @@ export function goodsRoutes(app: FastifyInstance): void {
       .all(pageSize, pageNum * pageSize)
       .map((g) => goodsRecord(g, url))
     return { content, totalPages: Math.ceil(total / pageSize), totalElements: total }
-  })
-
-  // the detail: goods off sale are shown too (buying them is refused)
-  getOpen(app, 'api/Goods/GetGoods', ({ db, query, url }) => {
-    const g = goodsById(db, goodsIdField(query.goodsId))
-    if (!g) throw new UserError(NO_GOODS)
-    const own = specById(db, g.specId)
-    const spec = own?.goodsId === g.goodsId ? own : specsOf(db, g.goodsId)[0]
-    return { goods: goodsRecord(g, url), goodsSpecsNew: spec ? specRecord(spec) : {}, coupons: [], comment: null }
-  })
-
-  getOpen(app, 'api/Goods/getGoodSpecsNewByGoodId', ({ db, query }) => {
-    const g = goodsById(db, goodsIdField(query.goodsId))
-    if (!g) throw new UserError(NO_GOODS)
-    return specsOf(db, g.goodsId).map(specRecord)
   })
 }

@@ -3,6 +3,8 @@ import { nowSeconds, type Db } from '../db/database.ts'
 import { insertOrder, orderLines, userOrderById, type OrderRow } from '../db/orders.ts'
 import { UserError } from '../lib/envelope.ts'
 import { get, post } from '../lib/routes.ts'
+import { experienceRecordOf, listedWarehouses } from '../db/experience.ts'
+import { experiencePage, experiencePrecalc, isExperienceSubmission, saveExperienceOrder } from './orderExperience.ts'
 import { precalcRecord, priceLines, readSubmission } from './orderPricing.ts'
 import { listItem, orderParts, orderRecord, salesRecordOf } from './orderRecords.ts'
 
@@ -15,13 +17,19 @@ const TRANS_TYPES = new Set(['express', 'selfraising'])
 const clip = (v: unknown, max: number) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
 
 export function orderRoutes(app: FastifyInstance): void {
+  // the stores that keep experience samples
+  get(app, 'api/Order/getWarehouses', ({ db }) => listedWarehouses(db))
+  get(app, 'api/Order/getExperiencePageByUidAndStatus', ({ db, user, query, url }) => experiencePage(db, user.uid, query, url))
+
   post(app, 'api/Order/submitBeforeOrderInfoEncryption', ({ db, user, query, text }) => {
     const s = readSubmission(text, query.token)
+    if (isExperienceSubmission(db, s)) return experiencePrecalc(db, s)
     return precalcRecord(priceLines(db, user, s.orderGoods))
   })
 
   post(app, 'api/Order/saveOrderEncryption', ({ db, user, query, text }) => {
     const s = readSubmission(text, query.token)
+    if (query.orderType === 'experience' || isExperienceSubmission(db, s)) return saveExperienceOrder(db, user, s, text)
     const payType = clip(s.order.payType ?? query.payType, 16)
     const transType = clip(s.order.transType ?? query.transType, 16) || 'express'
     if (!PAY_TYPES.has(payType)) throw new UserError('请选择支付方式')
@@ -83,7 +91,7 @@ export function orderLifeRoutes(app: FastifyInstance): void {
   get(app, 'api/Order/orderInfo', ({ db, user, query, url }) => {
     const o = ownOrder(db, user.uid, query.orderId)
     const { goods, orderGoods } = orderParts(db, o, url)
-    return { order: orderRecord(db, o), goods, orderGoods, user: { uid: user.uid, username: user.username }, experienceOrder: null }
+    return { order: orderRecord(db, o), goods, orderGoods, user: { uid: user.uid, username: user.username }, experienceOrder: experienceRecordOf(db, o.orderSn) }
   })
 
   get(app, 'api/Order/setOrderCancel', ({ db, user, query }) => {

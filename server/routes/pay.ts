@@ -6,6 +6,7 @@ import { authoriseAlipay } from '../db/userBank.ts'
 import type { UserRow } from '../db/users.ts'
 import { UserError } from '../lib/envelope.ts'
 import { get, getOpen, post } from '../lib/routes.ts'
+import { experiencePaid } from './orderExperience.ts'
 
 // Creates app payments with WeChat Pay and Alipay as the brand's server does,
 // with made-up merchant ids. The stand-in has no provider to notify it, so
@@ -94,7 +95,13 @@ export function payRoutes(app: FastifyInstance): void {
       const order = userOrder(db, user.uid, orderNo)
       if (!order) throw new UserError('订单不存在')
       if (order.orderStatus !== 'nopay') return { orderNo, orderStatus: order.orderStatus }
-      db.prepare("UPDATE orders SET orderStatus = 'nosend', payTime = ? WHERE orderId = ?").run(nowSeconds(), order.orderId)
+      const paidAt = nowSeconds()
+      if (order.orderType === 'experience') {
+        experiencePaid(db, order.orderSn, paidAt)
+        db.prepare('UPDATE orders SET payTime = ? WHERE orderId = ?').run(paidAt, order.orderId)
+        return { orderNo, orderStatus: 'experiencing' }
+      }
+      db.prepare("UPDATE orders SET orderStatus = 'nosend', payTime = ? WHERE orderId = ?").run(paidAt, order.orderId)
       return { orderNo, orderStatus: 'nosend' }
     })
   }

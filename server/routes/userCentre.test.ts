@@ -161,7 +161,9 @@ describe('the user tab counts', () => {
     expect((await get('api/user/getAllSubUserCount', customer)).data).toEqual({ allUserCount: 0 })
     expect((await get('api/experience/getVipCountInfo', vip)).data).toEqual({ userVipSort: 1, userMemberSort: 2 })
     expect((await get('api/experience/getVipCountInfo', partner)).data).toEqual({ userVipSort: 0, userMemberSort: 3 })
-    expect((await get('api/Order/experienceOrderCount', partner)).data).toEqual({ nopaySum: 0, experiencingSum: 0, expiredSum: 0 })
+    // the partner's seeded experience orders; his mall counts leave them out
+    expect((await get('api/Order/experienceOrderCount', partner)).data).toEqual({ nopaySum: 3, experiencingSum: 9, expiredSum: 5 })
+    expect((await get('api/Order/orderCount', partner)).data).toEqual({ nopay: 0, norecevied: 0, haverecived: 0 })
     expect((await get('api/point/getPointActivityStatus', partner)).data).toBe('started')
   })
 })

@@ -49,7 +49,7 @@ describe('address calls over HTTP', () => {
     await standIn.fault('api/address/DefaultAdress', 'drop', { times: 1 })
     const [dropped] = await getDefaultAddress()
     expect(dropped).toMatchObject({ errMsg: expect.stringContaining('fail') })
-    setSession(seedUsers.subUserA.token, seedUsers.subUserA.uid)
+    setSession(seedUsers.subUserB.token, seedUsers.subUserB.uid)
     const [refused] = await getDefaultAddress()
     expect(refused).toMatchObject({ error_code: 1, data: '暂无默认地址' })
   })

@@ -99,6 +99,30 @@ export interface CategoryFilters {
 
 const path = (action: string) => `${env.apiUrl}api/Goods/${action}`
 
+/** One goods of the experience tab and list page. */
+export interface ExperienceEntry {
+  goodsId: number | string
+  indexImg?: string
+  coverImg?: string
+  goodsNameEn?: string
+  goodsName?: string
+  salePrice?: number | string
+  experienceDay?: number | string | null
+  experienceMoney?: number | string | null
+  stock?: number
+}
+
+export interface ExperienceCategoryBlock {
+  cateid: number | string
+  goods?: ExperienceEntry[] | null
+}
+
+/** The experience categories with their goods; the list page asks without a session. */
+export function getAllExperienCategoryGoods(withSession = true): Promise<ResultPair<ExperienceCategoryBlock[] | null>> {
+  const { uid, token } = sessionFields()
+  return requestPromise<ExperienceCategoryBlock[] | null>(path('getAllExperienCategoryGoods'), withSession ? { uid, token } : {})
+}
+
 export function getAllCategory(): Promise<ResultPair<Category[]>> {
   return requestPromise<Category[]>(path('getAllCategory'), {})
 }
@@ -132,6 +156,16 @@ export function getGoodsByCategoryId(f: CategoryFilters): Promise<ResultPair<Goo
   return requestPromise<GoodsRecord[]>(path('getGoodsByCategoryId'), { categoryId, priceMin, priceMax, categoryTypeId, categoryMaterialId })
 }
 
+export function getGoods(goodsId: number): Promise<ResultPair<GoodsDetailReply>> {
+  const { uid, token } = sessionFields()
+  return requestPromise<GoodsDetailReply>(path('GetGoods'), { goodsId, uid, token })
+}
+
+export function getGoodSpecsNewByGoodId(goodsId: number | string): Promise<ResultPair<SpecRecord[]>> {
+  const { uid, token } = sessionFields()
+  return requestPromise<SpecRecord[]>(path('getGoodSpecsNewByGoodId'), { goodsId, uid, token })
+}
+
 export interface GoodsPage {
   content: GoodsRecord[]
   totalPages: number
@@ -141,14 +175,4 @@ export interface GoodsPage {
 export function getRelationRecommendGoods(pageSize = 4, pageNum = 0): Promise<ResultPair<GoodsPage | null>> {
   const { uid, token } = sessionFields()
   return requestPromise<GoodsPage | null>(path('GetRelationRecommendGoods'), { token, uid, pageSize, pageNum })
-}
-
-export function getGoods(goodsId: number): Promise<ResultPair<GoodsDetailReply>> {
-  const { uid, token } = sessionFields()
-  return requestPromise<GoodsDetailReply>(path('GetGoods'), { goodsId, uid, token })
-}
-
-export function getGoodSpecsNewByGoodId(goodsId: number | string): Promise<ResultPair<SpecRecord[]>> {
-  const { uid, token } = sessionFields()
-  return requestPromise<SpecRecord[]>(path('getGoodSpecsNewByGoodId'), { goodsId, uid, token })
 }

@@ -11,12 +11,13 @@ export interface TabEntry {
   props: Record<string, unknown>
 }
 
+const MoxPageExp = defineAsyncComponent(() => import('@/components/project/mox-page-exp/mox-page-exp.vue'))
 const placeholder = defineAsyncComponent(() => import('@/components/project/tab-placeholder/tab-placeholder.vue'))
 const MoxPageUsers = defineAsyncComponent(() => import('@/components/project/mox-page-users/mox-page-users.vue'))
 
 export const TABS: readonly TabEntry[] = [
   { component: MoxPageIndex, props: {} },
-  { component: placeholder, props: { title: TAB_TITLES[1] } },
+  { component: MoxPageExp, props: {} },
   { component: placeholder, props: { title: TAB_TITLES[2] } },
   { component: MoxPageUsers, props: {} },
 ]

@@ -1,0 +1,237 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { resetServer, watchErrors } from './helpers'
+
+// Experience shopping against the stand-in in test mode: the tab, the goods
+// detail, the confirm page with its stores and addresses, and the payment.
+test.beforeEach(async ({ request }) => resetServer(request))
+
+const PARTNER = { uid: 1003, token: 'seed-token-partner' }
+const SUB_A = { uid: 1004, token: 'seed-token-sub-a' }
+const CUSTOMER = { uid: 1001, token: 'seed-token-customer' }
+type Who = typeof PARTNER
+
+const top = (page: Page) => page.locator('section.page:visible').last()
+const toast = (page: Page) => page.locator('.van-toast:visible')
+
+async function store(page: Page, key: string, value: unknown): Promise<void> {
+  const box = typeof value === 'string' ? { t: 's', v: value } : { t: 'j', v: value }
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, JSON.stringify(box)])
+}
+
+/** Signs in with the seeded session and the user record as the server has it. */
+async function signIn(page: Page, request: APIRequestContext, who: Who): Promise<void> {
+  await page.goto('/#/fixtures/shell')
+  await store(page, 'token', who.token)
+  await store(page, 'uid', who.uid)
+  await store(page, 'userInfo', (await api(request, who, 'api/user/getUserInfo')).data)
+}
+
+async function api(request: APIRequestContext, who: Who, path: string, query: Record<string, string> = {}) {
+  const q = new URLSearchParams({ token: who.token, uid: String(who.uid), ...query })
+  return (await request.get(`/${path}?${q}`)).json()
+}
+
+const fault = async (request: APIRequestContext, path: string, kind: string, times = 1) =>
+  expect((await request.post('/__test/fault', { data: { path, kind, times } })).ok()).toBe(true)
+
+/** A confirm page opened straight on its hand-off (as the detail writes it). */
+async function openConfirm(page: Page, goodsId: number, num: number): Promise<void> {
+  await page.goto(`/#/pages/experience/goodsDetail/goodsDetail?id=${goodsId}`)
+  await page.reload()
+  for (let i = 1; i < num; i++) await top(page).getByTestId('gd-plus').click()
+  await top(page).getByTestId('gd-buy').click()
+  await expect(top(page).locator('.navbar')).toContainText('订单确认')
+  await expect(top(page).getByTestId('pay-amount')).not.toHaveText('￥0')
+}
+
+/** Opens the detail of a goods from tab 1 of the host. */
+async function detailFromTab(page: Page, name: string): Promise<void> {
+  await page.goto('/#/pages/index/index')
+  await page.reload()
+  await page.getByTestId('tab-1').click()
+  const tab = page.getByTestId('exp-tab')
+  await expect(tab.getByTestId('exp-card').first()).toBeVisible()
+  await page.screenshot({ path: '/tmp/exp-tab.png', fullPage: true })
+  await tab.getByText(name).first().click()
+  await expect(top(page).locator('.navbar')).toContainText('体验商品详情')
+}
+
+async function confirmDialog(page: Page): Promise<void> {
+  await expect(page.locator('[data-test="modal-content"]')).toHaveText('确认购买?')
+  await page.locator('[data-test="modal-confirm"]').click()
+}
+
+test('buy in store mode: tab 1 -> detail x2 -> confirm at the partner’s own store -> paid', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await signIn(page, request, PARTNER)
+  await detailFromTab(page, '臻爱一克拉钻戒')
+  const detail = top(page)
+  await expect(detail.getByTestId('gd-sample')).toHaveText('样品价值:约￥36800.00')
+  await detail.getByTestId('gd-plus').click()
+  await expect(detail.getByTestId('gd-num')).toHaveText('2')
+  await expect(detail.getByTestId('gd-sample')).toHaveText('样品价值:约￥73600.00')
+  await page.screenshot({ path: '/tmp/exp-detail.png' })
+  await detail.getByTestId('gd-buy').click()
+
+  const confirm = top(page)
+  await expect(confirm.locator('.navbar')).toContainText('订单确认')
+  await expect(confirm.getByTestId('store-name')).toHaveText('Orindel 徐汇体验店')
+  await expect(confirm.getByTestId('store-default')).toHaveText('默认')
+  await expect(confirm.getByTestId('pay-amount')).toHaveText('￥4,000')
+  await expect(confirm.getByTestId('sample-row')).toContainText('约￥73600.00')
+  await page.screenshot({ path: '/tmp/exp-confirm.png' })
+
+  const saved = page.waitForResponse(/api\/Order\/saveOrderEncryption/)
+  await confirm.getByTestId('submit').click()
+  await confirmDialog(page)
+  const orderSn = String((await (await saved).json()).data)
+  await expect(page.locator('[data-test="bridge-title"]')).toHaveText('模拟支付')
+  await page.locator('[data-test="bridge-ok"]').click()
+  const experiencing = async () =>
+    (await api(request, PARTNER, 'api/Order/getExperiencePageByUidAndStatus', { experienceStatus: 'experiencing', pageNum: '0', pageSize: '50' })).data.content
+  await expect.poll(async () => (await experiencing()).filter((e: { order: { orderSn: string } }) => e.order.orderSn === orderSn)).toHaveLength(1)
+  expect((await experiencing()).find((e: { order: { orderSn: string } }) => e.order.orderSn === orderSn)).toMatchObject({ goodsNumber: 2, sendWay: 'store', experienceMoney: 73600 })
+  expect(errors).toEqual([])
+})
+
+test('buy by express: sub-user A picks another store, switches to express, chooses an address; the pick is kept and priced again', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await signIn(page, request, SUB_A)
+  await openConfirm(page, 3003, 3)
+  const confirm = top(page)
+  // the parent's store, not marked as the user's own
+  await expect(confirm.getByTestId('store-name')).toHaveText('Orindel 徐汇体验店')
+  await expect(confirm.getByTestId('store-default')).toHaveCount(0)
+  await expect(confirm.getByTestId('pay-amount')).toHaveText('￥1.50')
+
+  const repriced = page.waitForRequest(/submitBeforeOrderInfoEncryption/)
+  await confirm.getByTestId('store').click()
+  await page.locator('.van-action-sheet__header').filter({ hasText: '选择地址' }).waitFor()
+  await page.locator('.van-action-sheet__item').filter({ hasText: 'Velmora 杭州湖滨店' }).click()
+  await repriced
+  await expect(confirm.getByTestId('store-name')).toHaveText('Velmora 杭州湖滨店')
+
+  await confirm.getByTestId('mode-self').click()
+  await expect(confirm.getByText('选择地址')).toBeVisible()
+  await expect(confirm.getByTestId('address-name')).toHaveText('王一诺')
+  await confirm.getByTestId('address').click()
+  await expect(top(page).locator('.navbar')).toContainText('收货地址')
+  await top(page).getByTestId('address-card').filter({ hasText: '王先生' }).click()
+  const back = page.waitForRequest(/submitBeforeOrderInfoEncryption/)
+  await page.locator('[data-test="modal-confirm"]').click()
+  await back
+
+  const again = top(page)
+  await expect(again.getByTestId('address-name')).toHaveText('王先生')
+  await again.getByTestId('mode-store').click()
+  await expect(again.getByTestId('store-name')).toHaveText('Velmora 杭州湖滨店')
+  await expect(again.getByTestId('pay-amount')).toHaveText('￥1.50')
+  await expect(again.getByTestId('sample-row')).toContainText('约￥300.00')
+  await page.screenshot({ path: '/tmp/exp-express.png' })
+  expect(errors).toEqual([])
+})
+
+test('payment cancelled: the order stays unpaid', async ({ page, request }) => {
+  await signIn(page, request, PARTNER)
+  await openConfirm(page, 3002, 1)
+  const saved = page.waitForResponse(/api\/Order\/saveOrderEncryption/)
+  await top(page).getByTestId('submit').click()
+  await confirmDialog(page)
+  const orderSn = String((await (await saved).json()).data)
+  await page.locator('[data-test="bridge-cancel"]').click()
+  await expect(page.locator('[data-test="bridge-sheet"]')).toBeHidden()
+  expect((await api(request, PARTNER, 'api/aliPay/createOrderPay', { orderNo: orderSn })).error_code).toBe(0)
+})
+
+test('double tap 提交订单: one order is saved', async ({ page, request }) => {
+  await signIn(page, request, PARTNER)
+  await openConfirm(page, 3001, 1)
+  const saves: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('saveOrderEncryption')) saves.push(r.url())
+  })
+  await fault(request, 'api/Order/saveOrderEncryption', 'delay')
+  await top(page).getByTestId('submit').dblclick()
+  await confirmDialog(page)
+  await expect(page.locator('[data-test="bridge-title"]')).toHaveText('模拟支付', { timeout: 10_000 })
+  await top(page).getByTestId('submit').click({ force: true }).catch(() => {})
+  expect(saves).toHaveLength(1)
+})
+
+test('agreement unticked: a toast, nothing handed on', async ({ page, request }) => {
+  await signIn(page, request, PARTNER)
+  await page.goto('/#/pages/experience/goodsDetail/goodsDetail?id=3001')
+  await page.reload()
+  const detail = top(page)
+  // the description: pictures fill the width, styled paragraphs lose their margins
+  await expect(detail.getByTestId('gd-des').locator('img')).toHaveAttribute('style', /width: 100%/)
+  await expect(detail.getByTestId('gd-des').locator('p').first()).toHaveAttribute('style', /^margin:0;padding:0;/)
+  expect(await detail.getByTestId('gd-des').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await detail.getByTestId('gd-agree').uncheck()
+  await detail.getByTestId('gd-buy').click()
+  await expect(toast(page)).toHaveText('请查看协议并同意')
+  expect(await page.evaluate(() => localStorage.getItem('goodsList'))).toBeNull()
+  await expect(detail.locator('.navbar')).toContainText('体验商品详情')
+})
+
+test('goods list page: a customer opens it by its address; own deposits, no sample value', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await signIn(page, request, CUSTOMER)
+  await page.goto('/#/pages/experience/eproduct/eproduct')
+  await page.reload()
+  const list = top(page)
+  await expect(list.getByTestId('ep-card')).toHaveCount(2)
+  await expect(list.getByTestId('ep-deposit')).toHaveText(['订金 ￥2,000', '订金 ￥1,500'])
+  await expect(list.getByTestId('ep-recycle')).toHaveCount(0)
+  await page.screenshot({ path: '/tmp/exp-list.png', fullPage: true })
+  await list.getByTestId('ep-card').nth(1).click()
+  await expect(top(page).getByTestId('gd-name')).toHaveText('光环群镶钻戒')
+  expect(errors).toEqual([])
+})
+
+test.describe('faults', () => {
+  test('the store list fails: no store, "请选择寄存门店"', async ({ page, request }) => {
+    await signIn(page, request, PARTNER)
+    await fault(request, 'api/Order/getWarehouses', 'http500', 5)
+    await openConfirm(page, 3001, 1)
+    await expect(top(page).getByTestId('store-none')).toBeVisible()
+    await top(page).getByTestId('submit').click()
+    await expect(toast(page)).toHaveText('请选择寄存门店')
+  })
+
+  test('a refused pre-calculation keeps the amounts, blocks the submission, and a new pricing frees it', async ({ page, request }) => {
+    await signIn(page, request, PARTNER)
+    await openConfirm(page, 3001, 1)
+    const confirm = top(page)
+    await expect(confirm.getByTestId('pay-amount')).toHaveText('￥2,000')
+    await fault(request, 'api/Order/submitBeforeOrderInfoEncryption', 'http500')
+    await confirm.getByTestId('store').click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: 'Velmora 杭州湖滨店' }).click()
+    await expect(toast(page)).toHaveText('服务器内部错误')
+    await expect(confirm.getByTestId('pay-amount')).toHaveText('￥2,000')
+    await confirm.getByTestId('submit').click()
+    await expect(toast(page)).toHaveText('服务器内部错误')
+    await expect(page.locator('[data-test="modal-content"]')).toHaveCount(0)
+    await confirm.getByTestId('store').click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: 'Orindel 徐汇体验店' }).click()
+    await expect(confirm.getByTestId('store-name')).toHaveText('Orindel 徐汇体验店')
+    await confirm.getByTestId('submit').click()
+    await expect(page.locator('[data-test="modal-content"]')).toHaveText('确认购买?')
+  })
+
+  test('a refused save shows the message and may be sent again; a refused payment order leaves it unpaid', async ({ page, request }) => {
+    await signIn(page, request, PARTNER)
+    await openConfirm(page, 3001, 1)
+    await fault(request, 'api/Order/saveOrderEncryption', 'http500')
+    await top(page).getByTestId('submit').click()
+    await confirmDialog(page)
+    await expect(toast(page)).toHaveText('服务器内部错误')
+    await fault(request, 'api/aliPay/createOrderPay', 'http500')
+    const saved = page.waitForResponse(/api\/Order\/saveOrderEncryption/)
+    await top(page).getByTestId('submit').click()
+    await confirmDialog(page)
+    const orderSn = String((await (await saved).json()).data)
+    await expect(page.locator('[data-test="bridge-sheet"]')).toHaveCount(0)
+    expect(await api(request, PARTNER, 'api/aliPay/createOrderPay', { orderNo: orderSn })).toMatchObject({ error_code: 0 })
+  })
+})

@@ -1,0 +1,119 @@
+import { nowSeconds, yuan, type Db } from '../db/database.ts'
+import { goodsById, goodsRecord } from '../db/goods.ts'
+import { experienceGoods, insertExperienceOrder, listedWarehouseNamed, priceExperienceLine, startExperience, type ExperiencePrice } from '../db/experience.ts'
+import { insertOrder, type OrderRow } from '../db/orders.ts'
+import { experienceRecord, type ExperienceOrderRow } from '../db/experience.ts'
+import { orderParts, orderRecord } from './orderRecords.ts'
+import type { UserRow } from '../db/users.ts'
+import { decryptSubmission } from '../lib/crypto.ts'
+import { UserError } from '../lib/envelope.ts'
+import type { Submission } from './orderPricing.ts'
+
+// Experience orders ride on the order calls: one line of experience goods,
+// a deposit of salePrice × quantity, and the buy-back amount and period of
+// our own goods record. The app's amounts are never read.
+
+type Rec = Record<string, unknown>
+const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+const clip = (v: unknown, max: number) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
+
+/** Whether a submission's lines are experience goods; mixed with mall goods it is refused. */
+export function isExperienceSubmission(db: Db, s: Submission): boolean {
+  const kinds = s.orderGoods.map((l) => !!experienceGoods(db, Number(clip(l.goodsId, 12))))
+  if (!kinds.some(Boolean)) return false
+  if (s.orderGoods.length !== 1) throw new UserError('体验商品需单独下单')
+  return true
+}
+
+function priceOf(db: Db, s: Submission): ExperiencePrice {
+  if (s.orderGoods.length !== 1) throw new UserError('体验商品需单独下单')
+  const line = s.orderGoods[0]!
+  return priceExperienceLine(db, clip(line.goodsId, 12), clip(line.buyNum, 6))
+}
+
+export function experiencePrecalc(db: Db, s: Submission) {
+  const p = priceOf(db, s)
+  return {
+    orderAmount: yuan(p.depositCents),
+    payAmount: yuan(p.depositCents),
+    postageAmount: 0,
+    postageExplain: '包邮',
+    couponAmount: 0,
+    ucId: '',
+    userCouponList: [],
+  }
+}
+
+/** Saves an unpaid experience order with its experience record; the reply is the order number. */
+export function saveExperienceOrder(db: Db, user: UserRow, s: Submission, text: string): string {
+  const payload = decryptSubmission(text) as Rec
+  const exp = isRec(payload.experienceOrder) ? payload.experienceOrder : {}
+  const sendWay = clip(exp.sendWay, 8)
+  if (sendWay !== 'store' && sendWay !== 'self') throw new UserError('请选择寄存方式')
+  if (clip(s.order.payType, 16) !== 'alipay') throw new UserError('请选择支付方式')
+  const name = clip(s.order.name, 64)
+  const phone = clip(s.order.phone, 20)
+  const address = clip(s.order.address, 200)
+  let warehouseId: number | null = null
+  if (sendWay === 'store') {
+    const store = listedWarehouseNamed(db, name, address, phone)
+    if (!store) throw new UserError('请选择寄存门店')
+    warehouseId = store.id
+  } else if (!name || !phone || !address) {
+    throw new UserError('请选择收货地址')
+  }
+  return db.transaction(() => {
+    const p = priceOf(db, s)
+    const g = p.goods
+    const order = insertOrder(db, {
+      uid: user.uid, orderStatus: 'nopay', orderType: 'experience',
+      orderAccountCents: p.depositCents, postageCents: 0, couponCents: 0, payAmountCents: p.depositCents,
+      name, phone, address, payType: 'alipay', transType: 'selfraising', isSelfRaising: 'no', reason: '',
+    }, [{
+      goodsId: g.goodsId, goodsName: g.goodsName, goodsImg: g.coverImg, goodsSn: g.goodsSn, goodsSpecsId: '', goodsSpecsName: '', size: '',
+      buyNum: p.num, unitPriceCents: g.salePriceCents, priceCents: p.depositCents, buyType: 'normal',
+      goodsNameEn: g.goodsNameEn, goodsStyle: g.goodsStyle, experienceDay: p.experienceDay, experienceMoneyCents: p.experienceMoneyCents,
+    }])
+    insertExperienceOrder(db, {
+      orderNo: order.orderSn, uid: user.uid, price: p, sendWay, warehouseId,
+      experienceName: user.username, experienceCard: clip(exp.experienceCard, 32), createdAt: nowSeconds(),
+    })
+    return order.orderSn
+  })()
+}
+
+/** A paid experience order is under experience from the pay time on. */
+export function experiencePaid(db: Db, orderSn: string, paidAt: number): void {
+  db.prepare("UPDATE orders SET orderStatus = 'experiencing' WHERE orderSn = ? AND orderType = 'experience'").run(orderSn)
+  startExperience(db, orderSn, paidAt)
+  const end = db.prepare<number | null>('SELECT experienceEnd FROM experience_orders WHERE orderNo = ?').pluck().get(orderSn)
+  db.prepare('UPDATE order_goods SET experienceEnd = ? WHERE orderId = (SELECT orderId FROM orders WHERE orderSn = ?)').run(end ?? null, orderSn)
+}
+
+const STATUSES = new Set(['', 'nopay', 'experiencing', 'expired', 'finish', 'cancel'])
+
+/** The user's experience orders of a status ('' for all), newest first, a page at a time. */
+export function experiencePage(db: Db, uid: number, query: Record<string, string>, toUrl: (path: string) => string) {
+  const status = STATUSES.has(query.experienceStatus ?? '') ? (query.experienceStatus ?? '') : ''
+  const pageNum = Math.max(0, Math.floor(Number(query.pageNum) || 0))
+  const pageSize = Math.min(100, Math.max(1, Math.floor(Number(query.pageSize) || 20)))
+  const where = `e.uid = ? AND o.isDeleted = 0${status ? ' AND e.experienceStatus = ?' : ''}`
+  const args: unknown[] = status ? [uid, status] : [uid]
+  const from = 'FROM experience_orders e JOIN orders o ON o.orderSn = e.orderNo'
+  const total = db.prepare<number>(`SELECT count(*) ${from} WHERE ${where}`).pluck().get(...args) ?? 0
+  const rows = db
+    .prepare<ExperienceOrderRow & { orderId: number }>(`SELECT e.*, o.orderId ${from} WHERE ${where} ORDER BY e.createdAt DESC, e.id DESC LIMIT ? OFFSET ?`)
+    .all(...args, pageSize, pageNum * pageSize)
+  const content = rows.map((e) => {
+    const o = db.prepare<OrderRow>('SELECT * FROM orders WHERE orderId = ?').get(e.orderId)!
+    const g = goodsById(db, e.goodsId)
+    return {
+      ...experienceRecord(e),
+      orderId: e.orderId,
+      good: g ? goodsRecord(g, toUrl) : null,
+      order: orderRecord(db, o),
+      orderGoods: orderParts(db, o, toUrl).orderGoods,
+    }
+  })
+  return { content, totalPages: Math.ceil(total / pageSize), totalElements: total, number: pageNum, size: pageSize }
+}
