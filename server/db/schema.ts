@@ -11,6 +11,7 @@ import { userBankDdl } from './userBank.ts'
 import { goodsCatalogDdl } from './goodsCatalog.ts'
 import { homePageDdl } from './homePage.ts'
 import { experienceDdl } from './experience.ts'
+import { experienceClaimsDdl } from './experienceClaims.ts'
 import { jxcDdl } from './jxc.ts'
 import { statisticsDdl } from './statistics.ts'
 import { subUsersDdl } from './subUsers.ts'
@@ -68,7 +69,7 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl, userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl]
+const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl, userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, experienceClaimsDdl]
 
 export function createSchema(db: Db): void {
   rebuildOldOrders(db)

@@ -10,6 +10,7 @@ import { seedUserBankRows } from './userBank.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
 import { seedExperienceRows } from './experienceSeed.ts'
+import { seedClaimRows } from './experienceClaims.ts'
 import { seedJxcRows } from './jxc.ts'
 import { seedStatisticsRows } from './statistics.ts'
 import { seedSubUserRows } from './subUsers.ts'
@@ -58,6 +59,7 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'stat_goods_types', run: seedStatisticsRows },
   { table: 'user_invites', run: seedSubUserRows },
   { table: 'experience_goods', run: seedExperienceRows },
+  { table: 'experience_claims', run: seedClaimRows },
 ]
 
 export function seed(db: Db): void {
