@@ -27,7 +27,7 @@ function orderOf(uid: number, where: string): number {
   return db().prepare<number>(`SELECT o.orderId FROM experience_orders e JOIN orders o ON o.orderSn = e.orderNo WHERE e.uid = ? AND ${where} ORDER BY e.id LIMIT 1`).pluck().get(uid)!
 }
 const claimable = (uid: number) => orderOf(uid, "e.experienceStatus = 'expired' AND e.receiveStatus = 'receive'")
-const claims = (uid: number) => db().prepare<number>('SELECT count(*) FROM experience_claims WHERE uid = ?').pluck().get(uid)
+const claims = (uid: number) => db().prepare<number>('SELECT count(*) FROM experience_claims WHERE uid = ?').pluck().get(uid) ?? 0
 
 describe('buy-back claims over HTTP', () => {
   it('claims one order once: a second claim answers the first record; the order is finished and claimed', async () => {

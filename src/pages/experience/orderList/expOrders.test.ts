@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { barOf, cardButtons, claimOutcome, detailRoute, headerText, logisticsOf, sampleText, showsCreateTime, type ExpEntry } from './expOrders'
 import { bankCardInfoOf } from './claims'
+import type { UserInfo } from '@/utils/web/session'
 
-const business = { uid: 1003, isBusiness: 'yes', parentId: 0 }
-const sub = { uid: 1004, isBusiness: 'no', parentId: 1003 }
-const customer = { uid: 1001, isBusiness: 'no', parentId: 0 }
-const failed = {}
+const business: UserInfo = { uid: 1003, isBusiness: 'yes', parentId: 0 }
+const sub: UserInfo = { uid: 1004, isBusiness: 'no', parentId: 1003 }
+const customer: UserInfo = { uid: 1001, isBusiness: 'no', parentId: 0 }
+const failed: UserInfo = {}
 
 const entry = (over: Partial<ExpEntry> = {}): ExpEntry => ({
   orderId: 7, experienceStatus: 'expired', receiveStatus: 'receive', sendWay: 'store', sampleStatus: 'warehousesendbackrecevied', experienceMoney: 368,
@@ -38,7 +39,7 @@ describe('card header', () => {
 })
 
 describe('card buttons', () => {
-  it.each<[string, Partial<ExpEntry>, object, string[]]>([
+  it.each<[string, Partial<ExpEntry>, UserInfo, string[]]>([
     ['unpaid', { experienceStatus: 'nopay' }, business, ['查看详情', '取消订单', '去支付']],
     ['express sample on its way, any status', { experienceStatus: 'experiencing', sendWay: 'self', sampleStatus: 'send' }, customer, ['查看详情', '确认收货']],
     ['store sample "send" never asks for receipt', { experienceStatus: 'experiencing', sendWay: 'store', sampleStatus: 'send' }, business, ['查看详情']],
@@ -56,7 +57,7 @@ describe('card buttons', () => {
 })
 
 describe('the bottom bar', () => {
-  it.each<[string, object, string]>([
+  it.each<[string, UserInfo, string]>([
     ['', business, 'totals'],
     ['finish', sub, 'totals'],
     ['experiencing', business, 'experiencing'],
