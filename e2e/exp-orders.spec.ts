@@ -225,3 +225,84 @@ test('claim records: two pages of the partner’s claims, every state and channe
   await expect(rows).toHaveCount(23)
   for (const text of ['待审核', '已转账', '审核未通过', '银行卡', '支付宝零钱', '微信零钱']) await expect(rows.filter({ hasText: text }).first()).toBeVisible()
 })
+
+test.describe('faults', () => {
+  test('a refused claim: the message, the popup closed, the filter unchanged', async ({ page, request }) => {
+    await signIn(page, request, PARTNER)
+    await openList(page, 'expired')
+    await cards(page).filter({ has: page.getByRole('button', { name: '领取回购金' }) }).first().getByRole('button', { name: '领取回购金' }).click()
+    await toConfirm(page, '招商银行 储蓄卡(尾号5678)')
+    // the card goes away meanwhile (unbound on another device)
+    const card = (await api(request, PARTNER, 'api/userBank/getUserBank')).data.find((c: { cardNumber: string }) => c.cardNumber.endsWith('5678'))
+    expect((await api(request, PARTNER, 'api/userBank/delUserBank', { id: String(card.id) })).error_code).toBe(0)
+    await popup(page).getByRole('button', { name: '领取' }).click()
+    await expect(toast(page)).toHaveText('请选择您的银行卡')
+    await expect(popup(page)).toHaveCount(0)
+    await expect(top(page).getByTestId('tab').filter({ hasText: '已到期' })).toHaveClass(/active/)
+  })
+
+  test('a claim without a reply: 请求失败, the popup closed, the list shows what the server holds; no resend', async ({ page, request }) => {
+    await signIn(page, request, PARTNER)
+    await openList(page, 'expired')
+    const claims: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('receiveExperienceWithdrawInterest')) claims.push(r.url())
+    })
+    await cards(page).filter({ has: page.getByRole('button', { name: '领取回购金' }) }).first().getByRole('button', { name: '领取回购金' }).click()
+    await toConfirm(page, '中国工商银行 储蓄卡(尾号3334)')
+    await fault(request, 'api/experience/receiveExperienceWithdrawInterest', 'drop')
+    await popup(page).getByRole('button', { name: '领取' }).click()
+    await expect(toast(page)).toHaveText('请求失败')
+    await expect(popup(page)).toHaveCount(0)
+    await expect(cards(page).first()).toBeVisible()
+    expect(new Set(claims).size).toBe(1)
+  })
+
+  test('a double tap on 领取 sends one claim', async ({ page, request }) => {
+    await signIn(page, request, PARTNER)
+    await openList(page, 'expired')
+    let sent = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/api/experience/receiveExperienceWithdrawInterest')) sent += 1
+    })
+    await cards(page).filter({ has: page.getByRole('button', { name: '领取回购金' }) }).first().getByRole('button', { name: '领取回购金' }).click()
+    await toConfirm(page, '中国工商银行 储蓄卡(尾号3334)')
+    await request.post('/__test/fault', { data: { path: 'api/experience/receiveExperienceWithdrawInterest', kind: 'delay', ms: 800 } })
+    await popup(page).getByRole('button', { name: '领取' }).dblclick({ force: true })
+    await expect(toast(page)).toHaveText('领取成功')
+    expect(sent).toBe(1)
+  })
+
+  test('an order detail whose load got no reply keeps its skeleton and loads on the next show', async ({ page, request }) => {
+    const errors = watchErrors(page)
+    await signIn(page, request, PARTNER)
+    await openList(page, 'expired')
+    await fault(request, 'api/Order/orderInfo', 'drop')
+    await cards(page).first().click()
+    await expect(top(page).getByTestId('detail-skeleton')).toBeVisible()
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await request.post('/__test/faults/clear')
+    await page.evaluate(() => (location.hash = '#/pages/experience/expbalance/customersDetail'))
+    await expect(top(page).locator('.navbar')).toContainText('领取记录')
+    await page.goBack()
+    await expect(top(page).getByTestId('detail-status')).toHaveText('已到期')
+    await expect(top(page).getByTestId('detail-skeleton')).toHaveCount(0)
+    expect(errors.filter((e) => !e.includes('ERR_'))).toEqual([])
+  })
+
+  test('a refused order action shows the stand-in’s message and keeps the order', async ({ page, request }) => {
+    await signIn(page, request, PARTNER)
+    await openList(page, 'nopay')
+    const count = await cards(page).count()
+    const list = (await api(request, PARTNER, 'api/Order/getExperiencePageByUidAndStatus', { experienceStatus: 'nopay', pageNum: '0', pageSize: '20' })).data
+    const q = new URLSearchParams({ token: PARTNER.token, uid: String(PARTNER.uid), orderNo: list.content[0].order.orderSn })
+    await request.post(`/__dev/markPaid?${q}`, { data: {} })
+    await cards(page).first().getByRole('button', { name: '取消订单' }).click()
+    await page.locator('[data-test="modal-confirm"]').click()
+    await expect(toast(page)).toHaveText('订单已支付，无法取消')
+    // back on the list, the paid order has left the unpaid tab; it was not cancelled
+    await expect(cards(page)).toHaveCount(count - 1)
+    const info = await api(request, PARTNER, 'api/Order/orderInfo', { orderId: String(list.content[0].orderId) })
+    expect(info.data.experienceOrder.experienceStatus).toBe('experiencing')
+  })
+})
