@@ -108,11 +108,9 @@ export function subUserCount(db: Db, uid: number): number {
 
 /** The counts of the user's mall orders, as the tabs of the order list hold them. */
 export function orderCounts(db: Db, uid: number) {
-  const n = (statuses: string[]) =>
-    db.prepare<number>(`SELECT COUNT(*) FROM orders WHERE uid = ? AND isDeleted = 0 AND orderType = 'nomal' AND orderStatus IN (${statuses.map(() => '?').join(', ')})`)
-      .pluck()
-      .get(uid, ...statuses) ?? 0
-  return { nopay: n(['nopay']), norecevied: n(['nosend', 'send', 'norecevied']), haverecived: n(['haverecived']) }
+  const n = (status: string) =>
+    db.prepare<number>("SELECT COUNT(*) FROM orders WHERE uid = ? AND isDeleted = 0 AND orderType = 'nomal' AND orderStatus = ?").pluck().get(uid, status) ?? 0
+  return { nopay: n('nopay'), norecevied: n('norecevied'), haverecived: n('haverecived') }
 }
 
 /** The user's place among VIPs and among all members, by order of joining. */

@@ -15,6 +15,7 @@ import { experienceClaimsDdl } from './experienceClaims.ts'
 import { jxcDdl } from './jxc.ts'
 import { statisticsDdl } from './statistics.ts'
 import { subUsersDdl } from './subUsers.ts'
+import { pointsDdl } from './points.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
 // Every statement is idempotent, so a file database keeps its data across starts.
@@ -69,7 +70,10 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
-const blocks: string[] = [users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl, userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, experienceClaimsDdl]
+const blocks: string[] = [
+  users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl,
+  userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, pointsDdl, experienceClaimsDdl,
+]
 
 export function createSchema(db: Db): void {
   rebuildOldOrders(db)

@@ -14,6 +14,7 @@ import { seedClaimRows } from './experienceClaims.ts'
 import { seedJxcRows } from './jxc.ts'
 import { seedStatisticsRows } from './statistics.ts'
 import { seedSubUserRows } from './subUsers.ts'
+import { seedPointRows } from './points.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -60,6 +61,7 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'user_invites', run: seedSubUserRows },
   { table: 'experience_goods', run: seedExperienceRows },
   { table: 'experience_claims', run: seedClaimRows },
+  { table: 'point_goods', run: seedPointRows },
 ]
 
 export function seed(db: Db): void {

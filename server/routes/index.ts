@@ -17,9 +17,10 @@ import { userBankRoutes } from './userBank.ts'
 import { jxcRoutes } from './jxc.ts'
 import { statisticsRoutes } from './statistics.ts'
 import { datamenStatisticRoutes, experienceClaimRoutes } from './experience.ts'
+import { pointRoutes } from './point.ts'
 
 // One module per controller of the brand's server.
-const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, addressRoutes, mapRoutes, orderRoutes, userTabCountRoutes, userBankRoutes, jxcRoutes, statisticsRoutes, subUserRoutes, datamenStatisticRoutes, shareCodeRoutes, experienceClaimRoutes]
+const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, addressRoutes, mapRoutes, orderRoutes, userTabCountRoutes, userBankRoutes, jxcRoutes, statisticsRoutes, subUserRoutes, datamenStatisticRoutes, shareCodeRoutes, pointRoutes, experienceClaimRoutes]
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const m of modules) m(app)

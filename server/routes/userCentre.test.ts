@@ -86,7 +86,7 @@ describe('checkBirthday', () => {
 describe('api/user/bindParentByBusinessCode', () => {
   it('binds the owner of an existing code once', async () => {
     expect(await get('api/user/bindParentByBusinessCode', customer, { businessCode: 'VM3003' })).toMatchObject({ error_code: 0 })
-    expect(await record(customer)).toMatchObject({ parentId: partner.uid, parentUser: { username: '陈启明', mobile: '13800000003' } })
+    expect(await record(customer)).toMatchObject({ parentId: partner.uid, parentUser: { username: '陈启明', mobile: '138****0003' } })
     expect(await get('api/user/bindParentByBusinessCode', customer, { businessCode: 'VM3003' })).toMatchObject(refusal('您已绑定邀请人，无法修改'))
   })
 
@@ -155,7 +155,7 @@ describe('codes and the pay password', () => {
 
 describe('the user tab counts', () => {
   it('counts orders, sub-users and ranks of the token user', async () => {
-    expect((await get('api/Order/orderCount', customer)).data).toEqual({ nopay: 2, norecevied: 10, haverecived: 1 })
+    expect((await get('api/Order/orderCount', customer)).data).toEqual({ nopay: 2, norecevied: 3, haverecived: 1 })
     // the two role accounts below the partner and the further seeded sub-users
     expect((await get('api/user/getAllSubUserCount', partner)).data).toEqual({ allUserCount: 2 + seedSubUsers.length })
     expect((await get('api/user/getAllSubUserCount', customer)).data).toEqual({ allUserCount: 0 })
