@@ -12,6 +12,7 @@ import { userBankDdl } from './userBank.ts'
 import { goodsCatalogDdl } from './goodsCatalog.ts'
 import { homePageDdl } from './homePage.ts'
 import { experienceDdl } from './experience.ts'
+import { experienceClaimsDdl } from './experienceClaims.ts'
 import { jxcDdl } from './jxc.ts'
 import { statisticsDdl } from './statistics.ts'
 import { refundsDdl } from './refunds.ts'
@@ -74,7 +75,7 @@ CREATE TABLE IF NOT EXISTS assets (
 
 const blocks: string[] = [
   users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl,
-  userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, pointsDdl, activityDdl, refundsDdl, commentsDdl,
+  userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, pointsDdl, activityDdl, refundsDdl, commentsDdl, experienceClaimsDdl,
 ]
 
 // The tables' shape, stamped into the file: a database made by another

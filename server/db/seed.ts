@@ -11,6 +11,7 @@ import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
 import { seedActivityRows } from './activity.ts'
 import { seedExperienceRows } from './experienceSeed.ts'
+import { seedClaimRows } from './experienceClaims.ts'
 import { seedJxcRows } from './jxc.ts'
 import { seedStatisticsRows } from './statistics.ts'
 import { seedSubUserRows } from './subUsers.ts'
@@ -61,6 +62,7 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'stat_goods_types', run: seedStatisticsRows },
   { table: 'user_invites', run: seedSubUserRows },
   { table: 'experience_goods', run: seedExperienceRows },
+  { table: 'experience_claims', run: seedClaimRows },
   { table: 'point_goods', run: seedPointRows },
   // after the specs: the activity's pieces bring their own
   { table: 'order_partners', run: seedActivityRows },
