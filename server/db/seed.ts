@@ -13,6 +13,8 @@ import { seedExperienceRows } from './experienceSeed.ts'
 import { seedJxcRows } from './jxc.ts'
 import { seedStatisticsRows } from './statistics.ts'
 import { seedSubUserRows } from './subUsers.ts'
+import { seedInvestmentRows } from './investment.ts'
+import { seedCommissionRows } from './commission.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -58,6 +60,8 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'stat_goods_types', run: seedStatisticsRows },
   { table: 'user_invites', run: seedSubUserRows },
   { table: 'experience_goods', run: seedExperienceRows },
+  { table: 'invest_warehouses', run: seedInvestmentRows },
+  { table: 'commission_records', run: seedCommissionRows },
 ]
 
 export function seed(db: Db): void {
