@@ -55,3 +55,10 @@ export function subscriptionRecord(
 
 /** The transfer account in groups of four: "6212 2610 0100 8866 999". */
 export const accountGroups = (account: string): string => account.replace(/\s/g, '').replace(/(\d{4})(?=\d)/g, '$1 ')
+
+/** A failed upload's own words, else "上传失败". */
+export function uploadFailureText(err: { data?: unknown; error_msg?: unknown } | null | undefined): string {
+  if (err && typeof err.data === 'string' && err.data) return err.data
+  if (err && typeof err.error_msg === 'string' && err.error_msg) return err.error_msg
+  return UPLOAD_FAILED
+}
