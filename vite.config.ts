@@ -5,17 +5,25 @@ import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssUpx from './build/postcss-upx.ts'
+import vantIconFont from './build/vant-icon-font.ts'
 
 // mode "e2e" is the production build plus the fixture screens of the browser tests
 export default defineConfig(({ mode }) => ({
   plugins: [
+    vantIconFont(),
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/types/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/types/components.d.ts' }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssUpx()] } },
-  define: { __FIXTURES__: JSON.stringify(mode === 'e2e') },
+  define: {
+    __FIXTURES__: JSON.stringify(mode === 'e2e'),
+    // every component is written with setup; Vant's Lazyload, the one kit part on the Options API, is not used
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', target: 'es2022', manifest: true },
   server: { host: '127.0.0.1', port: 5173 },
 }))

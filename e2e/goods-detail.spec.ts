@@ -165,7 +165,12 @@ test('blind box: the rules picture, 3 bought at 59, and a VIP adds at the sale p
   const record = (await stored(page, 'goodsList')) as { data: Array<Record<string, unknown>> }
   expect(record.data[0]).not.toHaveProperty('size')
 
-  if (hasConfirmPage) await page.goBack()
+  if (hasConfirmPage) {
+    // back only once the confirm page is up, or the back races its opening
+    await expect(page).toHaveURL(/pages\/order\/confirm\/confirm/)
+    await page.goBack()
+    await expect(page).toHaveURL(/detail-mh/)
+  }
   await top(page).getByTestId('add-cart').click()
   await expect(toast(page)).toHaveText('添加购物车成功')
   expect((await cartLines(request, 'vip')).find((l) => l.goods.goodsId === BOX)).toMatchObject({ cartNum: 3, cartPrice: 59 })

@@ -46,6 +46,9 @@ test('the layout kit follows upx at 375 px and its parts answer taps and touches
   near(strip.width, 375)
   near(strip.height, 1.5)
   near(strip.y + strip.height, barBox.y + barBox.height)
+  // and painted there: nothing lies over it
+  const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.navbar-strip') != null, { x: strip.x + strip.width / 2, y: strip.y + strip.height / 2 })
+  expect(onTop).toBe(true)
 
   // sizes in upx
   const b120 = await box(t('box120'))

@@ -75,7 +75,7 @@ test('profile edit: name kept over a reload; sex, birthday, avatar; the customer
   await code.fill('VM3003')
   await code.blur()
   await dialog(page).locator('[data-test="modal-confirm"]').click()
-  await expect(top(page).getByTestId('inviter')).toContainText('陈启明 13800000003')
+  await expect(top(page).getByTestId('inviter')).toContainText('陈启明 138****0003')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: 'test-results/profile.png' })
 

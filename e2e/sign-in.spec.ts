@@ -54,6 +54,7 @@ async function expectSignedIn(page: Page, mobile: string): Promise<void> {
 test('phone sign-in with the code from the stand-in returns signed in, with the records fetched', async ({ page, request }) => {
   const errors = watchErrors(page)
   await openSignIn(page)
+  await expect(page).toHaveTitle('登录')
   await expect(top(page).getByTestId('apple')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/sign-in-page.png' })
   await top(page).getByTestId('agree').click()
@@ -90,10 +91,10 @@ test('a wrong code, an unticked agreement and a bad phone each say why and keep 
   expect(await stored(page, 'token')).toBeNull()
 })
 
-test('the privacy policy opens from the asset host', async ({ page }) => {
+test('the privacy policy opens at the root of the asset host', async ({ page, baseURL }) => {
   await openSignIn(page)
   const [policy] = await Promise.all([page.waitForEvent('popup'), top(page).getByTestId('privacy').click()])
-  await expect(policy).toHaveURL(/\/files\/ondlappPrivacy\.html$/)
+  await expect(policy).toHaveURL(`${baseURL}/ondlappPrivacy.html`)
   await expect(policy.locator('h1')).toHaveText('隐私政策')
 })
 
@@ -140,6 +141,7 @@ test('a WeChat sign-in that needs a phone binds one and goes back two pages', as
   await expect(toast(page)).toHaveText('首次登录请绑定手机号')
   await expect(page).toHaveURL(/bindMobile\/bindMobileSec\?loginType=wx$/)
   await expect(top(page).locator('.navbar')).toContainText('绑定手机号码')
+  await expect(page).toHaveTitle('绑定手机号码')
   const kept = (await stored(page, 'loginparams')) as Record<string, unknown>
   expect(Object.keys(kept).sort()).toEqual(['avatarUrl', 'gender', 'nickName', 'openidApp', 'unionid'])
 

@@ -5,7 +5,7 @@ import { createServer } from 'node:net'
 import { gzipSync } from 'node:zlib'
 
 const KB = 1024
-const BUDGET = { firstJs: 100 * KB, firstCss: 40 * KB, screen: 40 * KB }
+const BUDGET = { firstJs: 100 * KB, firstCss: 15 * KB, screen: 40 * KB }
 
 // a free port for the paint measurement; the build's addresses point at it
 const port = await new Promise((resolve) => {

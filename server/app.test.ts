@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -69,6 +69,8 @@ describe('CORS', () => {
     ['the dev app', 'http://127.0.0.1:5173', true],
     ['happy-dom', 'http://localhost:3000', true],
     ['another site', 'https://evil.example', false],
+    ['an extension on a loopback host', 'chrome-extension://localhost', false],
+    ['a file page', 'file://127.0.0.1', false],
   ])('answers the preflight of %s', async (_, origin, allowed) => {
     const res = await app.inject({ method: 'OPTIONS', url: '/api/user/getUserInfo', headers: { origin, 'access-control-request-method': 'GET' } })
     expect(res.statusCode).toBe(204)
@@ -77,7 +79,6 @@ describe('CORS', () => {
 })
 
 describe('files', () => {
-  const PNG = readFileSync(new URL('./files/images/logoshare.png', import.meta.url))
   let app: FastifyInstance
   beforeAll(async () => {
     const dist = join(tmp, 'dist')
@@ -93,28 +94,15 @@ describe('files', () => {
     expect((await app.inject('/')).body).toContain('<title>Ambrel</title>')
   })
 
-  function upload(bytes: Buffer, field = 'file', name = 'a.png') {
-    const form = new FormData()
-    form.append(field, new Blob([new Uint8Array(bytes)]), name)
-    const req = new Request('http://x/', { method: 'POST', body: form })
-    return req.arrayBuffer().then((body) =>
-      app.inject({ method: 'POST', url: '/api/uploadFileOss', headers: { 'content-type': req.headers.get('content-type')! }, payload: Buffer.from(body) }),
-    )
-  }
-
-  it('stores an uploaded picture under our own name and serves it', async () => {
-    const body = (await upload(PNG, 'file', '../../etc/passwd.png')).json()
-    expect(body).toMatchObject({ error_code: 0, message: '上传成功' })
-    const url = new URL(body.data)
-    expect(url.pathname).toMatch(/^\/files\/uploads\/[0-9a-f-]{36}\.png$/)
-    const served = await app.inject(url.pathname)
-    expect([served.statusCode, served.headers['content-type'], served.rawPayload.equals(PNG)]).toEqual([200, 'image/png', true])
+  it.each(['ondlappPrivacy.html', 'userPrivacy.html'])('serves the policy page %s at the root of the host', async (page) => {
+    const res = await app.inject(`/${page}`)
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8'])
   })
 
-  it.each([
-    ['a page posing as a picture', Buffer.from('<script>alert(1)</script>'), 'file', '只能上传图片或视频'],
-    ['another field name', PNG, 'picture', '请选择文件'],
-  ])('refuses %s', async (_, bytes, field, msg) => {
-    expect((await upload(bytes, field)).json()).toMatchObject({ error_code: 1, data: msg })
+  it('serves the app with scripts from its own origin only and never inside a frame', async () => {
+    const res = await app.inject('/')
+    const csp = Object.fromEntries(String(res.headers['content-security-policy']).split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]))
+    expect(csp).toMatchObject({ 'script-src': "'self'", 'frame-ancestors': "'none'", 'object-src': "'none'" })
+    expect(res.headers['x-frame-options']).toBe('DENY')
   })
 })

@@ -13,7 +13,9 @@ import { isBase64Text } from './lib/crypto.ts'
 import { fail } from './lib/envelope.ts'
 import { pathOf } from './lib/faults.ts'
 import { echoSms } from './lib/sms.ts'
-import { UPLOAD_LIMIT_BYTES } from './routes/upload.ts'
+import { UPLOAD_LIMIT_BYTES, withLimits, type LimitsOption } from './lib/limits.ts'
+import { ClientWindow } from './lib/quota.ts'
+import { publicBaseOf } from './lib/urls.ts'
 import { registerRoutes } from './routes/index.ts'
 import { testControls } from './routes/testControls.ts'
 import './lib/instance.ts'
@@ -25,13 +27,50 @@ export interface ServerOptions {
   testMode?: boolean
   /** the built app, served at "/" */
   staticDir?: string
+  /**
+   * development aids: the payment notice route (/__dev/markPaid, also in test
+   * mode) and the SMS codes printed on the console. Off unless asked for.
+   */
+  dev?: boolean
+  /** base of the file addresses handed out; by default the address the server listens on */
+  publicUrl?: string
+  limits?: LimitsOption
+}
+
+// Scripts from our own origin only, never in a frame; styles may be inline
+// (the kit sets them), pictures and calls may go to the asset and API hosts.
+const APP_HEADERS = {
+  'content-security-policy': [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    'img-src * data: blob:',
+    'media-src * blob:',
+    "font-src 'self' data:",
+    'connect-src * blob: data:',
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; '),
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
 }
 
 const FILES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'files')
 
-export async function buildServer({ dbFile = ':memory:', testMode = false, staticDir }: ServerOptions = {}): Promise<FastifyInstance> {
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const { dbFile = ':memory:', testMode = false, staticDir, dev = false } = options
+  const limits = withLimits(options.limits)
+  const { headersMs, requestMs, idleMs } = limits.timeouts
   // no request logger: addresses carry the session token
-  const app = Fastify({ logger: false })
+  const app = Fastify({
+    logger: false,
+    connectionTimeout: idleMs,
+    requestTimeout: requestMs,
+    // Node checks the request and header time-outs on this beat
+    http: { headersTimeout: headersMs, connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.min(headersMs, requestMs) / 4)) },
+  })
   const db = openDb(dbFile)
   createSchema(db)
   seed(db)
@@ -40,8 +79,12 @@ export async function buildServer({ dbFile = ':memory:', testMode = false, stati
   mkdirSync(uploadDir, { recursive: true })
   app.decorate('db', db)
   app.decorate('testMode', testMode)
+  app.decorate('devMode', dev)
   app.decorate('uploadDir', uploadDir)
-  echoSms(!testMode)
+  app.decorate('limits', limits)
+  app.decorate('quotas', { uploads: new ClientWindow(limits.uploads), smsCodes: new ClientWindow(limits.smsCodes) })
+  app.decorate('publicBase', publicBaseOf(app, options.publicUrl ?? process.env.PUBLIC_URL))
+  echoSms(dev)
   app.addHook('onClose', async () => {
     db.close()
     if (inMemory) rmSync(uploadDir, { recursive: true, force: true })
@@ -74,8 +117,11 @@ export async function buildServer({ dbFile = ':memory:', testMode = false, stati
   const nosniff = { setHeaders: (reply: FastifyReply) => void reply.header('x-content-type-options', 'nosniff') }
   await app.register(fastifyStatic, { root: uploadDir, prefix: '/files/uploads/', ...nosniff })
   await app.register(fastifyStatic, { root: FILES_DIR, prefix: '/files/', decorateReply: false, ...nosniff })
+  // the policy pages open at the root of the asset host
+  for (const page of ['ondlappPrivacy.html', 'userPrivacy.html']) app.get(`/${page}`, (_req, reply) => reply.sendFile(page, FILES_DIR))
   if (staticDir) {
-    await app.register(fastifyStatic, { root: resolve(staticDir), prefix: '/', decorateReply: false, index: 'index.html' })
+    const setHeaders = (reply: FastifyReply) => void reply.headers(APP_HEADERS)
+    await app.register(fastifyStatic, { root: resolve(staticDir), prefix: '/', decorateReply: false, index: 'index.html', setHeaders })
   } else {
     app.get('/', async () => ({ error_code: 0, data: 'stand-in server', error_msg: '' }))
   }
@@ -85,6 +131,8 @@ export async function buildServer({ dbFile = ':memory:', testMode = false, stati
       dropAll(db)
       createSchema(db)
       seed(db)
+      app.quotas.uploads.clear()
+      app.quotas.smsCodes.clear()
     })
   }
   registerRoutes(app)

@@ -47,6 +47,14 @@ describe('the page table', () => {
     ])
   })
 
+  it.each([
+    ['pages/index/index', '商城'],
+    ['pages/new/bindMobile/bindMobile', '登录'],
+    ['pages/new/bindMobile/bindMobileSec', '绑定手机号码'],
+  ])('names the document for %s, which draws its own bar, %j', (route, title) => {
+    expect(at(route)).toMatchObject({ title, navigationStyle: 'custom' })
+  })
+
   it('quits on back only from the tab host, titled "商城"', () => {
     expect(at('pages/index/index')).toMatchObject({ title: '商城', navigationStyle: 'custom', quitOnBack: true })
     expect(pageTable.filter((p) => p.quitOnBack).map((p) => p.route)).toEqual(['pages/index/index'])

@@ -129,6 +129,9 @@ function entry(route: string, extra: Partial<PageDef> = {}): PageDef {
 
 const special: Record<string, Partial<PageDef>> = {
   'pages/index/index': { title: '商城', quitOnBack: true },
+  // pages that draw their own bar still name the document
+  'pages/new/bindMobile/bindMobile': { title: '登录' },
+  'pages/new/bindMobile/bindMobileSec': { title: '绑定手机号码' },
   'pages/ucenter/modal/confirmModal/index': {
     native: true,
     transparent: true,

@@ -4,6 +4,9 @@ import { requestPromise } from '@/utils/web/request'
 import { seedUsers } from '../server/db/seedUsers.ts'
 import { recordSms } from '../server/lib/sms.ts'
 import { startStandIn, type StandIn } from './standIn.ts'
+import { useNetworkLog } from './networkLog'
+
+const net = useNetworkLog()
 
 // The client's own request path against the stand-in, through happy-dom's fetch and its CORS check.
 let standIn: StandIn
@@ -27,6 +30,7 @@ describe('startStandIn', () => {
     await standIn.fault('api/user/getUserInfo', 'http500')
     const [err] = await userInfo()
     expect(err).toMatchObject({ error_code: 0 })
+    net.expectFault('http500')
     await standIn.clearFaults()
     expect((await userInfo())[0]).toBeNull()
   })

@@ -33,7 +33,7 @@ export const seedBanners: Array<[id: number, picture: string, type: 1 | 2, url: 
   [1, 'banner-rings', 1, '/pages/goods/detail/detail?id=2002'],
   [2, 'banner-gold', 1, '/pages/goods/bannerDetail/bannerDetail?id=2'],
   [3, 'banner-pearl', 2, ''],
-  [4, 'banner-diamond', 1, ''],
+  [4, 'banner-diamond', 1, '/pages/active/point/pointProduct'],
 ]
 
 export function seedHomePageRows(db: Db): void {

@@ -16,6 +16,7 @@ import { statisticsDdl } from './statistics.ts'
 import { subUsersDdl } from './subUsers.ts'
 import { investmentDdl } from './investment.ts'
 import { commissionDdl } from './commission.ts'
+import { pointsDdl } from './points.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
 // Every statement is idempotent, so a file database keeps its data across starts.
@@ -72,7 +73,7 @@ CREATE TABLE IF NOT EXISTS assets (
 
 const blocks: string[] = [
   users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl,
-  userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, investmentDdl, commissionDdl,
+  userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, investmentDdl, commissionDdl, pointsDdl,
 ]
 
 export function createSchema(db: Db): void {

@@ -15,6 +15,7 @@ import { seedStatisticsRows } from './statistics.ts'
 import { seedSubUserRows } from './subUsers.ts'
 import { seedInvestmentRows } from './investment.ts'
 import { seedCommissionRows } from './commission.ts'
+import { seedPointRows } from './points.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -62,6 +63,7 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'experience_goods', run: seedExperienceRows },
   { table: 'invest_warehouses', run: seedInvestmentRows },
   { table: 'commission_records', run: seedCommissionRows },
+  { table: 'point_goods', run: seedPointRows },
 ]
 
 export function seed(db: Db): void {

@@ -49,6 +49,11 @@ export function userByMobile(db: Db, mobile: string): UserRow | undefined {
   return db.prepare<UserRow>('SELECT * FROM users WHERE mobile = ?').get(mobile)
 }
 
+/** "13812345678" → "138****5678": any new account may name anyone as its inviter. */
+function maskedPhone(phone: string): string {
+  return phone ? `${phone.slice(0, 3)}****${phone.slice(Math.max(3, phone.length - 4))}` : ''
+}
+
 /**
  * The user record as the app reads it. Secrets stay here: the pay password
  * only shows as set ("1") or not ("0"), the WeChat identity not at all.
@@ -70,7 +75,7 @@ export function userRecord(db: Db, u: UserRow, toUrl: (path: string) => string =
     vipDiscount: u.vipDiscount,
     payPassword: u.payPasswordHash ? '1' : '0',
     parentId: u.parentId,
-    parentUser: parent ? { username: parent.username, mobile: parent.mobile, warehouseId: parent.warehouseId } : null,
+    parentUser: parent ? { username: parent.username, mobile: maskedPhone(parent.mobile), warehouseId: parent.warehouseId } : null,
     isBusiness: u.isBusiness,
     businessCode: u.businessCode,
     businessCanActivityUserCount: u.businessCanActivityUserCount,

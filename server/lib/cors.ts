@@ -6,7 +6,9 @@ export function allowOrigin(origin: string): boolean {
   const extra = (process.env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)
   if (extra.includes(origin)) return true
   try {
-    return LOOPBACK.has(new URL(origin).hostname)
+    const url = new URL(origin)
+    // a loopback host under another scheme (a browser extension, a file) is not the app
+    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK.has(url.hostname)
   } catch {
     return false
   }

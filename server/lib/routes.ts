@@ -48,7 +48,7 @@ function route<U>(app: FastifyInstance, method: 'GET' | 'POST', path: string, si
         db: app.db,
         req,
         reply,
-        url: (p) => publicUrl(req, p),
+        url: (p) => publicUrl(app, p),
       }
       try {
         const data = await handler(ctx)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestServer } from '../testing.ts'
 import { seedUsers } from '../db/seedUsers.ts'
+import { DEFAULT_LIMITS } from '../lib/limits.ts'
 import { lastSmsCode } from '../lib/sms.ts'
 
 const server = useTestServer()
@@ -53,6 +54,19 @@ describe('an SMS code', () => {
   it.each(['23800000001', '1381234567', '138123456789', '', '1380000000a'])('is not sent to %j', async (phone) => {
     expect(await call('sendPhoneCode', { phone })).toMatchObject({ error_code: 1, data: '请填写正确的手机号码' })
     expect(lastSmsCode(phone)).toBeNull()
+  })
+
+  it('is sent to only so many phones in a window from one client address', async () => {
+    const { count, ms } = DEFAULT_LIMITS.smsCodes
+    const phones = Array.from({ length: count + 1 }, (_, i) => `1370000${String(i).padStart(4, '0')}`)
+    for (const p of phones.slice(0, count)) await sendCode(p)
+    const last = phones[count]!
+    expect(await call('sendPhoneCode', { phone: last })).toMatchObject({ error_code: 1, data: '验证码发送过于频繁，请稍后再试' })
+    expect(lastSmsCode(last)).toBeNull()
+    const elsewhere = await server.app.inject({ url: `/api/mobileLogin/sendPhoneCode?phone=${last}`, remoteAddress: '10.1.1.1' })
+    expect(elsewhere.json().error_code).toBe(0)
+    later(ms)
+    expect((await call('sendPhoneCode', { phone: phones[0]! })).error_code).toBe(0)
   })
 
   it('is sent at most once a minute to a phone', async () => {

@@ -89,8 +89,12 @@ function provenPhone(db: Db, q: Record<string, string>): string {
 const sexOf = (gender: string | undefined) => (gender === '1' ? 1 : gender === '2' ? 2 : null)
 
 export function mobileLoginRoutes(app: FastifyInstance): void {
-  getOpen(app, 'api/mobileLogin/sendPhoneCode', ({ db, query }) => {
+  getOpen(app, 'api/mobileLogin/sendPhoneCode', ({ db, query, req }) => {
+    // besides one a minute per phone: one client may not walk through phones
+    const { smsCodes } = app.quotas
+    if (smsCodes.left(req.ip).count < 1) throw new UserError('验证码发送过于频繁，请稍后再试')
     sendCode(db, query.phone ?? '')
+    smsCodes.take(req.ip)
     return '验证码已发送'
   })
 

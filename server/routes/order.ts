@@ -7,6 +7,7 @@ import { experienceRecordOf, listedWarehouses } from '../db/experience.ts'
 import { experiencePage, experiencePrecalc, isExperienceSubmission, saveExperienceOrder } from './orderExperience.ts'
 import { precalcRecord, priceLines, readSubmission } from './orderPricing.ts'
 import { listItem, orderParts, orderRecord, salesRecordOf } from './orderRecords.ts'
+import { confirmPointReceipt, isPointOrderId, pointTracking } from './point.ts'
 
 // The mall's orders. Submissions come encrypted; amounts are always ours.
 
@@ -120,6 +121,8 @@ export function orderLifeRoutes(app: FastifyInstance): void {
 
   get(app, 'api/Order/setOrderHaverecived', ({ db, user, query }) => {
     if (query.status !== 'haverecived') throw new UserError('操作无效')
+    // a point order, whatever orderType says
+    if (isPointOrderId(orderIdOf(query.orderId))) return confirmPointReceipt(db, user.uid, orderIdOf(query.orderId))
     const o = ownOrder(db, user.uid, query.orderId)
     if (Number(o.isRefun) === 2) throw new UserError('订单退款中，无法确认收货')
     if (o.orderStatus !== 'norecevied') throw new UserError(o.orderStatus === 'haverecived' ? '订单已确认收货' : '订单尚未发货')
@@ -140,7 +143,11 @@ export function orderLifeRoutes(app: FastifyInstance): void {
     const number = clip(query.expressNum, 40)
     if (!number) throw new UserError('暂无物流信息')
     const o = db.prepare<OrderRow>('SELECT * FROM orders WHERE uid = ? AND expressNumber = ? AND isDeleted = 0').get(user.uid, number)
-    if (!o) throw new UserError('没有找到该运单')
+    if (!o) {
+      const points = pointTracking(db, user.uid, number)
+      if (points) return points
+      throw new UserError('没有找到该运单')
+    }
     return db.prepare<{ scanDate: string; desc: string }>('SELECT scanDate, desc FROM express_entries WHERE orderId = ? ORDER BY scanDate, id').all(o.orderId)
   })
 }

@@ -17,8 +17,8 @@ describe('payment creation', () => {
   it('gives a WeChat order record for an unpaid order of the user', async () => {
     const { error_code, data } = await call(customer, 'api/wxPay/createOrderApp', 'AMB2405150001')
     expect(error_code).toBe(0)
-    expect(data.returnInfo).toMatchObject({ package: 'Sign=WXPay', total_fee: 129900 })
-    expect(Object.keys(data.returnInfo).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp', 'total_fee'])
+    expect(data.returnInfo).toMatchObject({ package: 'Sign=WXPay', total_fee: 129900, out_trade_no: 'AMB2405150001' })
+    expect(Object.keys(data.returnInfo).sort()).toEqual(['appid', 'noncestr', 'out_trade_no', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp', 'total_fee'])
   })
 
   it('gives an Alipay order string whose signature is wrapped with CR LF', async () => {

@@ -10,7 +10,8 @@ import { experiencePaid } from './orderExperience.ts'
 
 // Creates app payments with WeChat Pay and Alipay as the brand's server does,
 // with made-up merchant ids. The stand-in has no provider to notify it, so
-// outside production a development call marks an order paid.
+// when started for development or tests the browser's payment sheet marks an
+// order paid through a call of its own.
 
 const WX_APP_ID = process.env.STANDIN_WX_APP_ID || 'wx_ambrel_standin'
 const WX_MCH_ID = process.env.STANDIN_WX_MCH_ID || '1900000109'
@@ -37,8 +38,10 @@ function wxReturnInfo(order: OrderRow) {
     package: 'Sign=WXPay',
     noncestr: randomBytes(16).toString('hex'),
     timestamp: String(nowSeconds()),
-    // not a field of WeChat's own record: lets the browser's payment sheet show the amount
+    // not fields of WeChat's own record: the browser's payment sheet shows the
+    // amount and tells the stand-in which order it paid
     total_fee: order.payAmountCents,
+    out_trade_no: order.orderSn,
   }
   const text = Object.entries(fields).sort(([a], [b]) => a.localeCompare(b)).map(([k, v]) => `${k}=${v}`).join('&')
   return { ...fields, sign: sign(text) }
@@ -88,8 +91,9 @@ export function payRoutes(app: FastifyInstance): void {
     return true
   })
 
-  // Development and tests only: what the provider's notification would do.
-  if (app.testMode || process.env.NODE_ENV !== 'production') {
+  // Development and tests only, by the server's own option: what the
+  // provider's notification would do.
+  if (app.testMode || app.devMode) {
     post(app, '__dev/markPaid', ({ db, user, body, query }) => {
       const orderNo = String(body.orderNo ?? query.orderNo ?? '')
       const order = userOrder(db, user.uid, orderNo)

@@ -9,12 +9,13 @@ const MAX_PAGE_SIZE = 1000
 
 const ITEMS = Array.from({ length: TEST_LIST_SIZE }, (_, i) => ({ id: i + 1, name: `条目 ${i + 1}` }))
 
-const TABS: Record<string, (id: number) => boolean> = {
-  all: () => true,
-  even: (id) => id % 2 === 0,
-  odd: (id) => id % 2 === 1,
-  none: () => false,
-}
+// a Map: a tab such as "__proto__" must not find an entry of Object.prototype
+const TABS = new Map<string, (id: number) => boolean>([
+  ['all', () => true],
+  ['even', (id) => id % 2 === 0],
+  ['odd', (id) => id % 2 === 1],
+  ['none', () => false],
+])
 
 function wholeNumber(text: string | undefined, fallback: number, name: string): number {
   if (text === undefined || text === '') return fallback
@@ -27,7 +28,7 @@ export function testListRoutes(app: FastifyInstance): void {
     const pageNum = wholeNumber(query.pageNum, 0, 'pageNum')
     const pageSize = wholeNumber(query.pageSize, 20, 'pageSize')
     if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw new UserError('pageSize无效')
-    const keep = TABS[query.tab || 'all']
+    const keep = TABS.get(query.tab || 'all')
     if (!keep) throw new UserError('tab无效')
     const all = ITEMS.filter((x) => keep(x.id))
     const content = all.slice(pageNum * pageSize, (pageNum + 1) * pageSize)

@@ -41,9 +41,11 @@ describe('the session of a call', () => {
 })
 
 describe('api/user/getUserInfo', () => {
-  it("carries a sub-user's partner as parentUser", async () => {
+  it("carries a sub-user's partner as parentUser, the partner's phone masked", async () => {
     const { data } = await call('api/user/getUserInfo', { token: subUserA.token, uid: String(subUserA.uid) })
-    expect(data).toMatchObject({ parentId: partner.uid, isBusiness: 'no', parentUser: { username: partner.username, mobile: partner.phone, warehouseId: 2 } })
+    // partner.phone is 13800000003
+    expect(data).toMatchObject({ parentId: partner.uid, isBusiness: 'no', parentUser: { username: partner.username, mobile: '138****0003', warehouseId: 2 } })
+    expect(JSON.stringify(data)).not.toContain(partner.phone)
   })
 
   it('gives the role flags of a business partner and nothing secret', async () => {
@@ -59,9 +61,9 @@ describe('api/user/getUserInfo', () => {
     expect(c.data.appleId).toBeNull()
   })
 
-  it('gives our own picture paths as full addresses', async () => {
-    const res = await app.inject({ url: `/api/user/getUserInfo?token=${customer.token}`, headers: { host: 'shop.test:3100' } })
-    expect(res.json().data.face).toBe('http://shop.test:3100/files/images/avatar.svg')
+  it("gives our own picture paths as full addresses on our own host, not the one the client's Host names", async () => {
+    const res = await app.inject({ url: `/api/user/getUserInfo?token=${customer.token}`, headers: { host: 'evil.example:3100' } })
+    expect(res.json().data.face).toMatch(/^http:\/\/127\.0\.0\.1(:\d+)?\/files\/images\/avatar\.svg$/)
   })
 })
 

@@ -86,7 +86,7 @@ describe('checkBirthday', () => {
 describe('api/user/bindParentByBusinessCode', () => {
   it('binds the owner of an existing code once', async () => {
     expect(await get('api/user/bindParentByBusinessCode', customer, { businessCode: 'VM3003' })).toMatchObject({ error_code: 0 })
-    expect(await record(customer)).toMatchObject({ parentId: partner.uid, parentUser: { username: '陈启明', mobile: '13800000003' } })
+    expect(await record(customer)).toMatchObject({ parentId: partner.uid, parentUser: { username: '陈启明', mobile: '138****0003' } })
     expect(await get('api/user/bindParentByBusinessCode', customer, { businessCode: 'VM3003' })).toMatchObject(refusal('您已绑定邀请人，无法修改'))
   })
 

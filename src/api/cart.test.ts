@@ -5,6 +5,9 @@ import { setSession } from '@/utils/web/sessionStore'
 import { startStandIn, type StandIn } from '../../tests/standIn'
 import { seedUsers } from '../../server/db/seedUsers'
 import { addGoodToCart, blindBoxCartBody, reloadCartCount, specCartBody } from './cart'
+import { useNetworkLog } from '../../tests/networkLog'
+
+const net = useNetworkLog()
 
 let standIn: StandIn
 beforeAll(async () => {
@@ -40,6 +43,7 @@ describe('reloadCartCount', () => {
     await standIn.fault('api/Cart/CartCount', 'drop')
     expect(await reloadCartCount()).toBeNull()
     expect(getStorageSync('cartNum')).toBe(7)
+    net.expectFault('drop')
   })
 })
 

@@ -5,6 +5,9 @@ import { setSession } from '@/utils/web/sessionStore'
 import { seedUsers } from '../../server/db/seedUsers.ts'
 import { startStandIn, type StandIn } from '../../tests/standIn'
 import { clearUserSearchCondition, getGoodsByCategoryId, getGoodsSearch, getUserSearchCondition } from './goods'
+import { useNetworkLog } from '../../tests/networkLog'
+
+const net = useNetworkLog()
 
 let server: StandIn
 beforeAll(async () => (server = await startStandIn()))
@@ -36,6 +39,7 @@ describe('the Goods calls against the stand-in', () => {
     await server.fault('api/Goods/getGoodsByCategoryId', 'drop')
     const [err] = await getGoodsByCategoryId(filters)
     expect(errorText(err)).toBe('请求失败')
+    net.expectFault('drop')
   })
 
   it('a refusal carries the server message', async () => {

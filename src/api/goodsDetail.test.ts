@@ -2,6 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { errorText } from '@/utils/web/request'
 import { startStandIn, type StandIn } from '../../tests/standIn'
 import { getGoodSpecsNewByGoodId, getGoods } from './goods'
+import { useNetworkLog } from '../../tests/networkLog'
+
+const net = useNetworkLog()
 
 // The detail's Goods calls against the stand-in over HTTP.
 let standIn: StandIn
@@ -24,6 +27,7 @@ describe('getGoods', () => {
     const [err, body] = await getGoods(2102)
     expect(errorText(err)).toBe('请求失败')
     expect(body).toEqual({})
+    net.expectFault('drop')
   })
 
   it('settles unknown goods as the server’s refusal', async () => {
@@ -39,5 +43,6 @@ describe('getGoodSpecsNewByGoodId', () => {
     await standIn.fault('api/Goods/getGoodSpecsNewByGoodId', 'http500')
     const [err] = await getGoodSpecsNewByGoodId(2101)
     expect(err).not.toBeNull()
+    net.expectFault('http500')
   })
 })

@@ -2,6 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { startStandIn, type StandIn } from '../../tests/standIn'
 import { frontSettingsRecord, getBanner, getFrontSysinfos } from './homePage'
+import { useNetworkLog } from '../../tests/networkLog'
+
+const net = useNetworkLog()
 
 describe('what the front settings store', () => {
   const prev = (values: Record<string, unknown>) => (key: string) => values[key] ?? ''
@@ -54,6 +57,7 @@ describe('the homePage calls against the stand-in', () => {
     const [err] = await getFrontSysinfos()
     expect(err).toMatchObject({ errMsg: expect.stringContaining('fail') })
     expect(getStorageSync('appName')).toBe('Before')
+    net.expectFault('drop')
   })
 
   it('banners: type 1 with routes, type 2 with an id', async () => {
@@ -62,7 +66,7 @@ describe('the homePage calls against the stand-in', () => {
       [1, '/pages/goods/detail/detail?id=2002'],
       [1, '/pages/goods/bannerDetail/bannerDetail?id=2'],
       [2, ''],
-      [1, ''],
+      [1, '/pages/active/point/pointProduct'],
     ])
   })
 })

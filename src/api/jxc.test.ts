@@ -4,6 +4,9 @@ import { setSession } from '@/utils/web/sessionStore'
 import { seedUsers } from '../../server/db/seedUsers.ts'
 import { startStandIn, type StandIn } from '../../tests/standIn.ts'
 import { getConditionGoods, getJxcCommissionCategory, getManagerByWarehouse, getWarehouseByManageUid, getWarehouseInoutById, saleAddEdit } from './jxc'
+import { useNetworkLog } from '../../tests/networkLog'
+
+const net = useNetworkLog()
 
 const { sales, salesB, customer } = seedUsers
 
@@ -63,5 +66,6 @@ describe('the sales-order calls against the stand-in', () => {
     expect(body).toEqual({})
     expect(err?.errMsg).toBeTruthy()
     expect(errorText(err)).toBe('请求失败')
+    net.expectFault('drop')
   })
 })

@@ -19,12 +19,14 @@ function submit<T>(action: string, query: Record<string, unknown>, payload: obje
 export interface PrecalcFields {
   userCouponId: string
   transType: string
-  orderType?: string
+  /** null leaves the field out: the experience confirm sends none, the server tells by the goods */
+  orderType?: string | null
 }
 
 /** The server prices the order before it exists. */
 export function submitBeforeOrderInfoEncryption(type: string, f: PrecalcFields, payload: object): Promise<ResultPair<SubmitInfo>> {
-  const query = submissionQuery(type, { userCouponId: f.userCouponId, transType: f.transType, orderType: f.orderType ?? 'nomal' })
+  const orderType = f.orderType === null ? {} : { orderType: f.orderType ?? 'nomal' }
+  const query = submissionQuery(type, { userCouponId: f.userCouponId, transType: f.transType, ...orderType })
   return submit<SubmitInfo>('submitBeforeOrderInfoEncryption', query, payload)
 }
 

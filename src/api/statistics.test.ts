@@ -4,6 +4,9 @@ import { setSession } from '@/utils/web/sessionStore'
 import { seedUsers } from '../../server/db/seedUsers.ts'
 import { startStandIn, type StandIn } from '../../tests/standIn.ts'
 import { getAllArea, getAllWarehouse, goodsTypeTable, STORE_TABLES, storeTable } from './statistics'
+import { useNetworkLog } from '../../tests/networkLog'
+
+const net = useNetworkLog()
 
 const { boss, sales } = seedUsers
 
@@ -41,5 +44,6 @@ describe('the statistics calls against the stand-in', () => {
     const [err, body] = await getAllArea()
     expect(body).toEqual({})
     expect(errorText(err)).toBe('服务器内部错误')
+    net.expectFault('http500')
   })
 })

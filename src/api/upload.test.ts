@@ -2,6 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { errorText } from '@/utils/web/request'
 import { startStandIn, type StandIn } from '../../tests/standIn.ts'
 import { checkUploadReply, PICTURE_LIMIT_BYTES, PICTURE_TOO_LARGE, uploadOss } from './upload'
+import { useNetworkLog } from '../../tests/networkLog'
+
+const net = useNetworkLog()
 
 const ok = (data: unknown, extra: object = {}) => JSON.stringify({ error_code: 0, data, error_msg: '', message: '上传成功', ...extra })
 
@@ -63,6 +66,7 @@ describe('uploadOss against the stand-in', () => {
     const [verr, video] = await uploadOss(fileOf(mp4, 'video/mp4'), { kind: 'video', size: PICTURE_LIMIT_BYTES * 3 })
     expect(verr).toBeNull()
     expect(video.data).toMatch(/\.mp4$/)
+    net.expectFault('http500')
   })
 
   it.each([
@@ -74,6 +78,7 @@ describe('uploadOss against the stand-in', () => {
     const [err, reply] = await uploadOss(fileOf(PNG, 'image/png'), { size: PNG.length })
     expect(errorText(err)).toBe(shown)
     expect(reply).toEqual({})
+    net.expectFault(kind)
   })
 
   it('shows the refusal of a file that is not a picture or video', async () => {

@@ -133,12 +133,27 @@ export interface DownloadRequest {
   noRedirect?: boolean
 }
 
+// the downloaded files by their temporary address, as the phone keeps them on disk
+const tempFiles = new Map<string, Blob>()
+
+/** Keeps the bytes as a temporary file; its address is an object URL. */
+export function saveTempFile(blob: Blob): string {
+  const path = URL.createObjectURL(blob)
+  tempFiles.set(path, blob)
+  return path
+}
+
+/** The bytes of a temporary file, or null for an address that is none. */
+export function readTempFile(path: string): Blob | null {
+  return tempFiles.get(path) ?? null
+}
+
 export async function downloadFile(opts: DownloadRequest): Promise<DownloadResult> {
   try {
     return await withTimeout(opts.timeout ?? TIMEOUT_MS, async (signal) => {
       const res = await fetch(opts.url, { signal, redirect: opts.noRedirect ? 'error' : 'follow' })
       const blob = await res.blob()
-      return { statusCode: res.status, blob, tempFilePath: URL.createObjectURL(blob) }
+      return { statusCode: res.status, blob, tempFilePath: saveTempFile(blob) }
     })
   } catch (e) {
     throw failure(e, 'downloadFile')

@@ -24,14 +24,15 @@ export function parseUrl(url: string): Location {
   const mark = text.indexOf('?')
   const path = mark < 0 ? text : text.slice(0, mark)
   const search = mark < 0 ? '' : text.slice(mark + 1)
-  const query: Query = {}
+  const pairs: Array<[string, string]> = []
   for (const pair of search.split('&')) {
     if (!pair) continue
     const eq = pair.indexOf('=')
     const key = decode(eq < 0 ? pair : pair.slice(0, eq))
-    if (key) query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
+    if (key) pairs.push([key, eq < 0 ? '' : decode(pair.slice(eq + 1))])
   }
-  return { route: path.replace(/^\/+/, '').replace(/\/+$/, ''), query }
+  // fromEntries makes own fields: a "__proto__" from the address bar stays a field, not the prototype
+  return { route: path.replace(/^\/+/, '').replace(/\/+$/, ''), query: Object.fromEntries(pairs) }
 }
 
 /** The inverse of parseUrl, without the leading "/". */

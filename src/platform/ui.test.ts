@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './ui'
+import { hideLoading, showActionSheet, showLoading, showModal, showToast, type ToastIcon } from './ui'
 import { pressBack } from './router'
 
 const flush = async () => {
@@ -88,6 +88,23 @@ describe('toast', () => {
     vi.advanceTimersByTime(1)
     await flush()
     expect(leaving()).toBe(true)
+  })
+
+  it.each<[ToastIcon | undefined, string]>([
+    ['success', 'success'],
+    ['loading', 'loading'],
+    ['error', 'fail'],
+    ['fail', 'fail'],
+    ['exception', 'fail'],
+    ['none', 'text'],
+    // an icon text from elsewhere, which the kit does not draw
+    ['warning' as ToastIcon, 'text'],
+    [undefined, 'text'],
+  ])('with the icon %j shows the kit\'s %s toast', async (icon, kind) => {
+    showToast({ title: '好', icon })
+    await flush()
+    expect(toast().classList.contains(`van-toast--${kind}`)).toBe(true)
+    expect(toast().textContent).toBe('好')
   })
 
   it('a toast that replaced the loading indicator survives hideLoading', async () => {

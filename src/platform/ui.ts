@@ -7,7 +7,9 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { holdBack } from './overlays'
 
-export interface ToastOptions { title: string; icon?: 'none' | 'success' | 'loading'; duration?: number; mask?: boolean }
+/** The icon texts callers pass; the kit draws success, loading and failure, anything else is text alone. */
+export type ToastIcon = 'none' | 'success' | 'loading' | 'error' | 'fail' | 'exception'
+export interface ToastOptions { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }
 export interface ModalOptions {
   title?: string
   content?: string
@@ -26,9 +28,17 @@ const CANCEL_COLOR = '#000000'
 
 let shown: 'toast' | 'loading' | null = null
 
+const TOAST_TYPES = new Map<string, 'success' | 'loading' | 'fail'>([
+  ['success', 'success'],
+  ['loading', 'loading'],
+  ['error', 'fail'],
+  ['fail', 'fail'],
+  ['exception', 'fail'],
+])
+
 export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
-  const type = o.icon === 'success' ? 'success' : o.icon === 'loading' ? 'loading' : 'text'
+  const type = (o.icon && TOAST_TYPES.get(o.icon)) || 'text'
   vantToast({
     type,
     message: o.title ?? '',

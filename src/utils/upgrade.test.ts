@@ -7,6 +7,9 @@ import { mountDialogHost } from '../../tests/dialogHost'
 import { startStandIn, type StandIn } from '../../tests/standIn'
 import { modal } from './modal'
 import { checkUpgrade, packageUrlAllowed } from './upgrade'
+import { useNetworkLog } from '../../tests/networkLog'
+
+const net = useNetworkLog()
 
 let standIn: StandIn
 beforeAll(async () => {
@@ -72,6 +75,7 @@ describe('checkUpgrade', () => {
     await checkUpgrade()
     expect(stack.routes()).toEqual(['pages/base/base'])
     expect(toasts).toEqual([])
+    net.expectFault(kind)
   })
 
   it('offers the update; confirmed, it downloads, installs without forcing and restarts', async () => {
@@ -120,6 +124,8 @@ describe('checkUpgrade', () => {
     await stack.tap('modal-confirm')
     await run
     expect([installs, restarts, toasts]).toEqual([[], 0, []])
+    if (what.includes('dropped')) net.expectFault('drop')
+    else net.expectLogged(/missing\.wgt 404 \(Not Found\)$/)
   })
 
   it('does not restart when the install is refused, and says so on the console', async () => {

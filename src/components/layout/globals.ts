@@ -1,9 +1,9 @@
 // The layout components every screen uses without importing them.
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import Navbar from './navbar/navbar.vue'
 import ImageView from './image-view/image-view.vue'
-import ListScroll from './list-scroll/list-scroll.vue'
-import ListEmpty from './list-empty/list-empty.vue'
+import type ListScroll from './list-scroll/list-scroll.vue'
+import type ListEmpty from './list-empty/list-empty.vue'
 import Absolute from './absolute/absolute.vue'
 import Fixed from './fixed/fixed.vue'
 import Row from './row/row.vue'
@@ -11,8 +11,10 @@ import Row from './row/row.vue'
 const globals = {
   navbar: Navbar,
   imageView: ImageView,
-  listScroll: ListScroll,
-  listEmpty: ListEmpty,
+  // the lists load with the first screen that shows one, not with the shell
+  // (a template ref still reaches the list itself once it is there)
+  listScroll: defineAsyncComponent(() => import('./list-scroll/list-scroll.vue')),
+  listEmpty: defineAsyncComponent(() => import('./list-empty/list-empty.vue')),
   absolute: Absolute,
   fixed: Fixed,
   row: Row,

@@ -1,6 +1,8 @@
 import { nextTick } from 'vue'
+import { saveTempFile } from '../http'
 import { setBridgeAnswer, type BridgeQuestion } from './askBridge'
-import { installPackage } from './appPackage'
+import { version as running } from '../../../package.json'
+import { compareVersions, installPackage } from './appPackage'
 import { KNOWN_WECHAT_USER, appleLogin, wechatLogin } from './login'
 import { chooseImage, previewImage, saveImageToPhotosAlbum } from './media'
 import { paymentSummary, requestPayment } from './payment'
@@ -25,7 +27,7 @@ describe('the browser sheet', () => {
     ['[data-test="bridge-cancel"]', false],
     ['.van-overlay', false],
   ])('answering by %s settles the payment (success: %s)', async (target, ok) => {
-    const paid = requestPayment({ provider: 'alipay', orderInfo: 'app_id=1&biz_content={"out_trade_no":"A100","total_amount":"12.50"}' })
+    const paid = requestPayment({ provider: 'alipay', orderInfo: 'app_id=1&biz_content={"total_amount":"12.50"}' })
     const sheet = await shown('[data-test="bridge-sheet"]')
     await flush()
     expect(sheet.textContent).toContain('模拟支付')
@@ -47,6 +49,9 @@ describe('the browser sheet', () => {
   })
 })
 
+const fileOf = (text: string) => saveTempFile(new Blob([text]))
+const packageOf = (version: string) => fileOf(`Ambrel update package ${version} (stand-in)`)
+
 describe('phone-only calls in the browser', () => {
   const calls: [string, string, () => Promise<unknown>][] = [
     ['payment', '模拟支付', () => requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'wx1' } })],
@@ -54,7 +59,7 @@ describe('phone-only calls in the browser', () => {
     ['Apple sign-in', '模拟Apple登录', () => appleLogin()],
     ['share', '模拟分享', () => share({ provider: 'weixin', scene: 'WXSceneSession', type: 5, title: 'Ambrel' })],
     ['save to album', '模拟保存到相册', () => saveImageToPhotosAlbum({ filePath: 'blob:http://localhost/qr' })],
-    ['package install', '模拟安装更新', () => installPackage('blob:http://localhost/pkg')],
+    ['package install', '模拟安装更新', () => installPackage(packageOf('99.0.0'))],
   ]
 
   it.each(calls)('%s asks "%s" and rejects a cancel with a fail record', async (_name, title, call) => {
@@ -143,4 +148,33 @@ describe('media', () => {
     expect(clicked[0].href).toBe('blob:http://localhost/qr')
     expect(clicked[0].download).toMatch(/\.png$/)
   })
+})
+
+describe('the browser package installer', () => {
+  const [major, minor, patch] = running.split('.').map(Number) as [number, number, number]
+  it.each([
+    ['a newer patch', `${major}.${minor}.${patch + 1}`, false, true],
+    ['a newer minor with a smaller patch', `${major}.${minor + 1}.0`, false, true],
+    ['the running version', running, false, false],
+    ['an older version', `${major}.${minor}.${Math.max(0, patch - 1)}.0`, false, patch === 0],
+    ['the running version, forced', running, true, true],
+  ])('%s (%s, force %s) asks to install: %s', async (_, version, force, asks) => {
+    const asked: string[] = []
+    setBridgeAnswer((q) => (asked.push(q.title), true))
+    const done = await installPackage(packageOf(version), { force }).then(() => 'installed', (e: { errMsg: string }) => e.errMsg)
+    expect(asked).toEqual(asks ? ['模拟安装更新'] : [])
+    expect(done).toBe(asks ? 'installed' : `installPackage:fail ${version} is not newer than ${running}`)
+  })
+
+  it('refuses a file that is not an update package', async () => {
+    setBridgeAnswer(() => true)
+    await expect(installPackage(fileOf('<html></html>'))).rejects.toEqual({ errMsg: 'installPackage:fail not an update package' })
+  })
+
+  it.each([
+    ['1.10.0', '1.9.9', 1],
+    ['2.0', '1.99.99', 1],
+    ['1.3.3', '1.3.3.0', 0],
+    ['1.3.3', '1.3.4', -1],
+  ])('compareVersions(%s, %s) is %i', (a, b, out) => expect(compareVersions(a, b)).toBe(out))
 })

@@ -1,4 +1,6 @@
 // App payment through WeChat Pay (an order record) or Alipay (an order string).
+import { postUrl, requestPromise } from '@/utils/web/request'
+import { sessionFields } from '@/utils/web/sessionStore'
 import { askBridge, type BridgeFailure } from './askBridge'
 
 export type PaymentRequest =
@@ -25,9 +27,13 @@ function alipayFields(orderInfo: string): Record<string, unknown> {
   return out
 }
 
+function orderFields(req: PaymentRequest): Record<string, unknown> {
+  return req.provider === 'alipay' ? alipayFields(req.orderInfo) : (req.orderInfo ?? {})
+}
+
 /** What the test sheet shows: the provider, and the amount and order number when the order carries them. */
 export function paymentSummary(req: PaymentRequest): string[] {
-  const fields = req.provider === 'alipay' ? alipayFields(req.orderInfo) : (req.orderInfo ?? {})
+  const fields = orderFields(req)
   const lines: string[] = [`支付方式：${PROVIDER_NAMES[req.provider] ?? req.provider}`]
   const yuan = fields.total_amount ?? fields.totalAmount ?? fields.amount
   const fen = fields.total_fee ?? fields.totalFee
@@ -38,9 +44,21 @@ export function paymentSummary(req: PaymentRequest): string[] {
   return lines
 }
 
+// This sheet stands in for the provider, and a provider tells the server of
+// the payment: in development and test builds it tells the stand-in.
+export async function tellStandInPaid(req: PaymentRequest): Promise<void> {
+  if (!(import.meta.env.DEV || __FIXTURES__)) return
+  const orderNo = orderFields(req).out_trade_no
+  if (typeof orderNo !== 'string' || !orderNo) return
+  await requestPromise(postUrl('__dev/markPaid', sessionFields()), { orderNo }, 'POST')
+}
+
 export const browserPaymentBridge: PaymentBridge = {
   async requestPayment(req) {
-    if (await askBridge('模拟支付', paymentSummary(req))) return { errMsg: 'requestPayment:ok' }
+    if (await askBridge('模拟支付', paymentSummary(req))) {
+      await tellStandInPaid(req)
+      return { errMsg: 'requestPayment:ok' }
+    }
     throw { errMsg: 'requestPayment:fail cancel' } satisfies BridgeFailure
   },
 }

@@ -7,6 +7,9 @@ import { startStandIn, type StandIn } from '../../../tests/standIn'
 import { seedUsers } from '../../../server/db/seedUsers'
 import { addEditWishCart, addToCart, changeCartNum, deleteCartItem, delWishCart, getCartData, getCollectBill, setCartIsSelect } from './cart'
 import { setSession } from './sessionStore'
+import { useNetworkLog } from '../../../tests/networkLog'
+
+const net = useNetworkLog()
 
 let standIn: StandIn
 beforeAll(async () => {
@@ -74,6 +77,7 @@ describe('getCartData', () => {
     expect(result).toEqual({ cartList: [], invalidList: [], isAllChecked: true })
     expect(getCacheCartData()).toEqual({})
     expect(toasts).toEqual([])
+    net.expectFault(kind)
   })
 })
 

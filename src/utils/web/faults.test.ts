@@ -6,6 +6,9 @@ import { seedUsers } from '../../../server/db/seedUsers.ts'
 import { startStandIn, type StandIn } from '../../../tests/standIn.ts'
 import { errorText, requestPromise } from './request'
 import { sessionFields, setSession } from './sessionStore'
+import { useNetworkLog } from '../../../tests/networkLog'
+
+const net = useNetworkLog()
 
 // Each fault of the stand-in, seen through the result pair, in both environments.
 let server: StandIn
@@ -35,6 +38,7 @@ describe.each(['development', 'production'] as const)('in %s', (envName) => {
     expect(err).not.toBeNull()
     expect(body).toEqual({})
     expect(errorText(err)).toBe(shown)
+    net.expectFault(kind)
     const expired = kind === 'tokenInvalid' && envName === 'production'
     expect(getStorageSync('token')).toBe(expired ? '' : token)
     expect(getStorageSync('uid')).toBe(expired ? '' : uid)

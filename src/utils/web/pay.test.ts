@@ -7,6 +7,9 @@ import { startStandIn, type StandIn } from '../../../tests/standIn'
 import { seedUsers } from '../../../server/db/seedUsers'
 import { setAlipay, setWXPay, type PayRequest } from './pay'
 import { setSession } from './sessionStore'
+import { useNetworkLog } from '../../../tests/networkLog'
+
+const net = useNetworkLog()
 
 let standIn: StandIn
 // answers api/aliPay/createOrderPay with whatever body the test sets
@@ -62,10 +65,10 @@ describe.each([
   ['setWXPay', setWXPay, 'wxpay'],
   ['setAlipay', setAlipay, 'alipay'],
 ] as const)('%s', (_, launch, provider) => {
-  it('pays an unpaid order: success with the provider’s result, and the stand-in marks it paid', async () => {
+  it('pays an unpaid order: success with the provider’s result; telling the server is the provider’s part', async () => {
     expect(await pay(launch, 'AMB2405150001')).toEqual(['success', [{ errMsg: 'requestPayment:ok' }]])
     expect(handed.map((h) => h.provider)).toEqual([provider])
-    expect(status('AMB2405150001')).toBe('nosend')
+    expect(status('AMB2405150001')).toBe('nopay')
   })
 
   it('reports a cancel at the provider with the failure record alone', async () => {
@@ -92,12 +95,14 @@ describe.each([
     expect(args).toHaveLength(2)
     expect(args[1]).toBe(true)
     expect(handed).toEqual([])
+    net.expectFault(kind)
   })
 
   it('runs without callbacks and reports nothing', async () => {
     const errors = vi.spyOn(console, 'error')
     launch({ orderNo: 'AMB2405150002' })
-    await vi.waitFor(() => expect(status('AMB2405150002')).toBe('nosend'))
+    await vi.waitFor(() => expect(handed).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 20))
     expect(errors).not.toHaveBeenCalled()
   })
 })
@@ -156,19 +161,22 @@ describe('the order information handed to the provider', () => {
 describe('the browser payment sheet', () => {
   afterAll(() => setBridgeAnswer(null))
 
+  // the sheet stands in for the provider: on success it tells the stand-in, as the provider would
   it.each([
-    [true, 'success', 'nosend'],
-    [false, 'fail', 'nopay'],
-  ])('answered %j reaches %s, the order is %s', async (ok, outcome, after) => {
+    [setAlipay, '支付宝', true, 'success', 'nosend'],
+    [setAlipay, '支付宝', false, 'fail', 'nopay'],
+    [setWXPay, '微信支付', true, 'success', 'nosend'],
+    [setWXPay, '微信支付', false, 'fail', 'nopay'],
+  ])('%o (%s) answered %j reaches %s, the order is %s', async (launch, providerName, ok, outcome, after) => {
     setPaymentBridge()
     const asked: string[][] = []
     setBridgeAnswer((q) => {
       asked.push([q.title, ...q.detail])
       return ok
     })
-    const [name] = await pay(setAlipay, 'AMB2405150002')
+    const [name] = await pay(launch, 'AMB2405150002')
     expect(name).toBe(outcome)
-    expect(asked).toEqual([['模拟支付', '支付方式：支付宝', '金额：￥1798.00', '订单：AMB2405150002']])
+    expect(asked).toEqual([['模拟支付', `支付方式：${providerName}`, '金额：￥1798.00', '订单：AMB2405150002']])
     expect(status('AMB2405150002')).toBe(after)
   })
 })

@@ -3,7 +3,7 @@
 import type { HttpFailure, HttpReply } from '@/platform/http'
 import { requestPayment, type PaymentRequest, type PaymentResult } from '@/platform/bridges/payment'
 import { env } from '@/utils/env'
-import { postUrl, request, requestPromise } from './request'
+import { isRecord, request } from './request'
 import { sessionFields } from './sessionStore'
 
 export interface PayRequest {
@@ -18,10 +18,6 @@ export interface PayRequest {
   fail?: (err: unknown, refused?: true) => void
 }
 
-type Body = Record<string, unknown>
-
-const isRecord = (v: unknown): v is Body => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** A reply the server means as a refusal: a non-zero error_code, or a status other than 200. */
 function refused(reply: HttpReply): boolean {
   const body = reply.data
@@ -34,20 +30,10 @@ function stripCrlf(orderString: string): string {
   return orderString.replace(/\r\n/g, '')
 }
 
-// The stand-in has no provider to tell it of the payment: outside production
-// builds the app tells it. Production code never reaches this call.
-async function tellStandInPaid(orderNo: string | number): Promise<void> {
-  if (!(import.meta.env.DEV || __FIXTURES__)) return
-  await requestPromise(postUrl('__dev/markPaid', sessionFields()), { orderNo }, 'POST')
-}
-
 function launch(payment: PaymentRequest, req: PayRequest): void {
   requestPayment(payment)
     .then(
-      async (result) => {
-        await tellStandInPaid(req.orderNo)
-        req.success?.(result)
-      },
+      (result) => req.success?.(result),
       (failure: unknown) => req.fail?.(failure),
     )
     .catch((e: unknown) => console.error('[pay] a callback failed', e))

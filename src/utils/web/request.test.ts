@@ -5,6 +5,9 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useEnvironment } from '@/utils/env'
 import { errorText, postUrl, request, requestPromise } from './request'
 import { setSession } from './sessionStore'
+import { useNetworkLog } from '../../../tests/networkLog'
+
+const net = useNetworkLog()
 
 // A server that answers each call as the test tells it, to reach every shape of reply.
 let app: FastifyInstance
@@ -47,6 +50,7 @@ describe('requestPromise', () => {
       expect(err).toEqual(body)
       expect(res).toEqual({})
     }
+    if (status === 500) net.expectLogged(/ 500 \(Internal Server Error\)$/)
   })
 
   it('hands a body that is not JSON to the error side as its text', async () => {
@@ -57,6 +61,7 @@ describe('requestPromise', () => {
 
   it('reports an empty failure body as a failure with empty messages', async () => {
     const [err, res] = await requestPromise(at(502, ''))
+    net.expectLogged(/ 502 \(Bad Gateway\)$/)
     expect(err).toEqual({ data: '', error_msg: '' })
     expect(res).toEqual({})
     expect(errorText(err)).toBe('请求失败')
@@ -64,6 +69,7 @@ describe('requestPromise', () => {
 
   it('settles a transport failure with the failure record', async () => {
     const [err, res] = await requestPromise('http://127.0.0.1:1/api/none')
+    net.expectLogged(/^Error: connect ECONNREFUSED 127\.0\.0\.1:1$/)
     expect(err).toMatchObject({ errMsg: expect.stringContaining('fail') })
     expect(res).toEqual({})
     expect(errorText(err)).toBe('请求失败')
@@ -111,6 +117,7 @@ describe('request', () => {
     expect(got).toMatchObject({ statusCode: 500, data: { error_code: 1, data: 'x' }, header: expect.any(Object) })
     const failed = await new Promise((resolve) => request('http://127.0.0.1:1/x', {}, () => resolve('success'), resolve))
     expect(failed).toMatchObject({ errMsg: expect.any(String) })
+    net.expectLogged(/ 500 \(Internal Server Error\)$/, /^Error: connect ECONNREFUSED/)
   })
 
   it('reports a callback that throws, without an unhandled rejection', async () => {

@@ -43,6 +43,11 @@ export interface RequestOptions {
   responseType?: 'text' | 'arraybuffer'
 }
 
+/** A JSON record: an object that is not an array. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
 function isEnvelope(body: unknown): body is Envelope {
   return !!body && typeof body === 'object' && 'error_code' in body
 }

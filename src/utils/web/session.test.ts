@@ -4,6 +4,9 @@ import { getGlobalData } from '@/utils/globalData'
 import { seedUsers } from '../../../server/db/seedUsers.ts'
 import { startStandIn, type StandIn } from '../../../tests/standIn.ts'
 import * as session from './session'
+import { useNetworkLog } from '../../../tests/networkLog'
+
+const net = useNetworkLog()
 
 // The page stack and the dialog are the edges of these guards: watch what they are asked.
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), redirectTo: vi.fn() }))
@@ -102,6 +105,7 @@ describe('checkMobileBind', () => {
     expect(await session.checkMobileBind({ callback })).toBe(true)
     expect(callback).not.toHaveBeenCalled()
     expect(getStorageSync('userInfo')).toEqual({ uid: 1001, mobile: '13800000001' })
+    net.expectFault('http500')
   })
 })
 
@@ -152,6 +156,7 @@ describe('user records', () => {
     expect(session.storedUserInfo()).toEqual(expected)
     expect(cb).toHaveBeenCalledWith(expected)
     expect(session.isBusinessOrSubUser(session.storedUserInfo())).toBe(kept)
+    net.expectFault(kind)
   })
 
   it('getUserAsset stores on success and does nothing on failure', async () => {
@@ -165,6 +170,7 @@ describe('user records', () => {
     expect(await session.getUserAsset(cb)).toEqual([])
     expect(cb).toHaveBeenCalledTimes(1)
     expect(getStorageSync('userAsset')).toEqual({ balance: 1 })
+    net.expectFault('drop')
   })
 
   it('a new sign-in drops the previous user records', () => {

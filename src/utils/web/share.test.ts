@@ -4,6 +4,9 @@ import * as ui from '@/platform/ui'
 import { env } from '@/utils/env'
 import { startStandIn, type StandIn } from '../../../tests/standIn'
 import { compress, getProvider, getWeixinShareDefault, shareByApp } from './share'
+import { useNetworkLog } from '../../../tests/networkLog'
+
+const net = useNetworkLog()
 
 let standIn: StandIn
 beforeAll(async () => {
@@ -152,6 +155,7 @@ describe('compress', () => {
     const settled = await Promise.race([done.then(() => 'settled'), new Promise((r) => setTimeout(() => r('pending'), 50))])
     expect(settled).toBe('pending')
     expect(shared).toEqual([])
+    net.expectLogged(/missing\.png 404 \(Not Found\)$/)
   })
 })
 

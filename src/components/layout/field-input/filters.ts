@@ -32,7 +32,7 @@ const idCard: InputFilter = (t) =>
     .replace(/^[xX]+/, '')
     .replace(/[xX](?=[\dxX])/g, '')
 
-export const inputKinds = {
+const inputKinds = {
   text: { inputmode: 'text', filter: dropAstral },
   number: { inputmode: 'numeric', filter: wholeNumber },
   numeric: { inputmode: 'decimal', filter: decimal },

@@ -51,7 +51,7 @@ describe('field', () => {
     [{ layoutStyle: 'height: 90; color: red' }, px(90)],
     [{ height: 120, layoutStyle: { height: 90 } }, px(120)],
   ])('only ever gives the row a minimum height: %j', (props, minHeight) => {
-    const style = (mount(Field, { props }).element as HTMLElement).style
+    const style = (mount(Field, { props: props as Record<string, unknown> }).element as HTMLElement).style
     expect(style.minHeight).toBe(minHeight)
     expect(style.height).toBe('')
   })

@@ -2,10 +2,8 @@
 // the rest of field's own.
 import type { PropType } from 'vue'
 import type { StyleInput } from '../style/layoutStyle'
-import { spacingProps } from '../style/props'
+import { length, spacingProps, type Length } from '../style/props'
 
-type Length = string | number
-const length = { type: [String, Number] as PropType<Length>, default: undefined }
 const text = (value: string) => ({ type: String, default: value })
 // absent unless given, as the text view expects
 const maybe = { type: Boolean, default: undefined }

@@ -5,6 +5,9 @@ import { env } from '@/utils/env'
 import { upx2px } from '@/platform/upx'
 import { showToast } from '@/platform/ui'
 import ListScroll from './list-scroll.vue'
+import { useNetworkLog } from '../../../../tests/networkLog'
+
+const net = useNetworkLog()
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -100,6 +103,7 @@ describe('list-scroll', () => {
     await flushPromises()
     expect(w.text()).toContain('加载更多...')
     expect(w.text()).not.toContain('没有更多了')
+    net.expectFault('http500')
     await scrollArea(w, 1480, rows) // still in reach: no second request
     await settle()
     expect(done).toHaveLength(1)

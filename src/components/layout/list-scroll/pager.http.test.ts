@@ -2,6 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startStandIn, type StandIn } from '../../../../tests/standIn'
 import { showToast } from '@/platform/ui'
 import { createPager, type PagerOptions } from './pager'
+import { useNetworkLog } from '../../../../tests/networkLog'
+
+const net = useNetworkLog()
 
 // The paging controller against the stand-in's list of 200 items, over HTTP.
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -113,6 +116,7 @@ describe('paged list over HTTP', () => {
     expect({ rows: ids(p.state.listData), page: p.state.currentPage, more: p.state.isMoreData }).toEqual(before)
     expect(p.state.listStatus).toMatchObject({ showEmpty: false, showNoMore: false })
     expect(p.state.isLoadingMore).toBe(false)
+    net.expectFault(kind)
 
     // the next try goes through
     if (pagesBefore) expect(await nextPage(p)).toBe(20)

@@ -99,10 +99,10 @@ export interface PagerView {
   scrollTo(offset: number, animated: boolean): void
 }
 
-export const PULL_LIMIT_UPX = 140
-export const PULL_RELEASE_UPX = 100
-export const PULL_HOLD_UPX = 80
-export const FOOTER_UPX = 80
+const PULL_LIMIT_UPX = 140
+const PULL_RELEASE_UPX = 100
+const PULL_HOLD_UPX = 80
+const FOOTER_UPX = 80
 const PULL_ZONE_PX = 5
 const SIDEWAYS_PX = 30
 const RESET_MS = 400

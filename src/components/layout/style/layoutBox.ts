@@ -1,7 +1,7 @@
 // The behaviour the five layout boxes share: class list, inline style and tap.
 // Each box is this one component with its own name and kind.
 import { computed, defineComponent, h, type ExtractPropTypes } from 'vue'
-import { getLayoutStyle, type StyleObj } from './layoutStyle'
+import { getLayoutStyle, isDigits, isGiven, type StyleObj } from './layoutStyle'
 import { boxBackground } from './assets'
 import { followTap } from './navigate'
 import { boxProps } from './props'
@@ -18,12 +18,6 @@ export interface BoxKind {
   isFixed?: boolean
 }
 
-const DIGITS = /^\d+$/
-
-export function isDigits(value: unknown): boolean {
-  return (typeof value === 'string' || typeof value === 'number') && DIGITS.test(String(value))
-}
-
 export function boxClass(p: BoxProps, kind: BoxKind): string {
   const list: string[] = []
   const isRow = p.row || kind.isRow
@@ -33,7 +27,7 @@ export function boxClass(p: BoxProps, kind: BoxKind): string {
   }
   if (p.borderType) list.push(`bd-${p.borderType}`)
   if (p.borderColor && !p.borderColor.includes('#')) list.push(`bd-${p.borderColor}`)
-  if (p.radiusSize !== '' && p.radiusSize !== undefined) list.push(`rd-${p.radiusSize}`)
+  if (isGiven(p.radiusSize)) list.push(`rd-${p.radiusSize}`)
   if (p.bgType) list.push(`bg-${p.bgType}`)
   if (p.bgImage) list.push('bg-image')
   if (p.shadowType) list.push(`shadow-${p.shadowType}`)

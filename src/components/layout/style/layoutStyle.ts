@@ -11,7 +11,7 @@ export type LayoutSource = {
   [key in LayoutProp]?: string | number
 } & { layoutStyle?: StyleInput }
 
-export const PRESETS: Readonly<Record<string, number>> = {
+const PRESETS: Readonly<Record<string, number>> = {
   xxs: 6,
   xs: 10,
   sm: 16,
@@ -23,7 +23,7 @@ export const PRESETS: Readonly<Record<string, number>> = {
 }
 
 /** Style keys in reading order; `zIndex` comes from the property `zindex`. */
-export const LAYOUT_KEYS = [
+const LAYOUT_KEYS = [
   'left',
   'right',
   'top',
@@ -63,8 +63,19 @@ const COMBO_KEYS = new Set([
 
 const WHOLE_UPX = /^-?\d+$/
 
-function isSet(v: StyleValue): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 0
+/** A property the caller gave: not undefined, null or the empty text. */
+export function isGiven(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+// a style value that adds something; 0 adds nothing
+const isSet = (v: StyleValue): boolean => isGiven(v) && v !== 0
+
+const DIGITS = /^\d+$/
+
+/** A whole number of upx, as a number or a text of digits. */
+export function isDigits(value: unknown): boolean {
+  return (typeof value === 'string' || typeof value === 'number') && DIGITS.test(String(value))
 }
 
 function sidesKey(key: string): boolean {
@@ -191,7 +202,7 @@ export interface PressState {
   didRepeatPress?: boolean
 }
 
-export const PRESS_REPEAT_MS = 600
+const PRESS_REPEAT_MS = 600
 
 /** Runs `action` on the first press of a burst; presses under 600 ms apart are ignored. */
 export function checkPressNoRepeat(component: PressState, action?: () => void): void {

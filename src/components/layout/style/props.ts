@@ -2,10 +2,13 @@
 import type { PropType } from 'vue'
 import type { StyleInput } from './layoutStyle'
 
-type Length = string | number
-const length = { type: [String, Number] as PropType<Length>, default: undefined }
-const text = { type: String, default: '' }
+export type Length = string | number
+/** a size in upx, a preset word or a CSS length; absent unless given */
+export const length = { type: [String, Number] as PropType<Length>, default: undefined }
+export const text = { type: String, default: '' }
 const flag = { type: Boolean, default: false }
+/** a radius: a preset word ("sm", "circle") or upx in digits */
+export const radiusProp = { type: [String, Number] as PropType<Length>, default: '' }
 
 export const sizeProps = { width: length, height: length }
 
@@ -38,7 +41,7 @@ export function pickProps<T extends object, K extends keyof T & string>(props: T
   return out
 }
 
-export const positionProps = { left: length, right: length, top: length, bottom: length, zindex: length }
+const positionProps = { left: length, right: length, top: length, bottom: length, zindex: length }
 
 export const layoutStyleProp = {
   layoutStyle: { type: [Object, String] as PropType<StyleInput>, default: undefined },
@@ -65,8 +68,8 @@ export const boxProps = {
   ...spacingProps,
   borderType: text,
   borderColor: text,
-  radiusSize: { type: [String, Number] as PropType<Length>, default: '' },
-  radiusTop: { type: [String, Number] as PropType<Length>, default: '' },
+  radiusSize: radiusProp,
+  radiusTop: radiusProp,
   bgType: text,
   bgColor: text,
   bgImage: text,

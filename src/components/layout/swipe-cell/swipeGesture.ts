@@ -22,7 +22,7 @@ export interface SwipeState {
   moveX: number
 }
 
-export const MASK_CLOSE_MS = 300
+const MASK_CLOSE_MS = 300
 const DRIFT_PX = 10
 const DEFAULT_CHECK = 30
 

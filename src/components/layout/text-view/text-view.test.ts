@@ -96,7 +96,9 @@ describe('text-view classes and styles', () => {
   })
 
   it.each<[string, string]>([
-    ['images/bg.png', 'url("http://assets.test/files/images/bg.png")'],
+    // the boxes' rule: asset paths with the kit's cache key, http(s) addresses as they are
+    ['images/bg.png', 'url("http://assets.test/files/images/bg.png?t=20200922")'],
+    ['https://cdn.test/a.png', 'url("https://cdn.test/a.png")'],
     ['javascript:x', ''],
   ])('bgImage %j', (bgImage, picture) => {
     const el = mount(TextView, { props: { bgImage } }).element as HTMLElement

@@ -1,13 +1,8 @@
 // Classes and styles of the text view: type scale, colours, clamping, chips.
 import type { ExtractPropTypes, PropType } from 'vue'
-import { getLayoutStyle, getStyleObj, setLayoutStyle, type StyleObj } from '../style/layoutStyle'
-import { assetUrl, cssUrl, isAssetPath } from '../style/assets'
-import { layoutStyleProp, sizeProps, spacingProps, tapRouteProps } from '../style/props'
-import { isDigits } from '../style/layoutBox'
-
-type Length = string | number
-const length = { type: [String, Number] as PropType<Length>, default: undefined }
-const text = { type: String, default: '' }
+import { getLayoutStyle, getStyleObj, isDigits, isGiven, setLayoutStyle, type StyleObj } from '../style/layoutStyle'
+import { boxBackground } from '../style/assets'
+import { layoutStyleProp, length, radiusProp, sizeProps, spacingProps, tapRouteProps, text, type Length } from '../style/props'
 
 export const textViewProps = {
   prefix: length,
@@ -30,7 +25,7 @@ export const textViewProps = {
   grow: Boolean,
   noShrink: Boolean,
   offset: { type: [Boolean, String, Number] as PropType<boolean | Length>, default: false },
-  radiusSize: { type: [String, Number] as PropType<Length>, default: '' },
+  radiusSize: radiusProp,
   bgType: text,
   bgColor: text,
   bgImage: text,
@@ -42,7 +37,6 @@ export const textViewProps = {
 
 export type TextViewProps = Readonly<ExtractPropTypes<typeof textViewProps>>
 
-const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const NUMBER = /^-?\d*\.?\d+$/
 
 export function joinedText(p: Pick<TextViewProps, 'prefix' | 'title' | 'suffix'>): string {
@@ -50,14 +44,14 @@ export function joinedText(p: Pick<TextViewProps, 'prefix' | 'title' | 'suffix'>
 }
 
 /** The colour word: a text as it is, or the first word of a map whose flag is true. */
-export function typeWord(type: TextViewProps['type']): string {
+function typeWord(type: TextViewProps['type']): string {
   if (typeof type === 'string') return type
   const hit = Object.entries(type ?? {}).find(([, on]) => on === true)
   return hit ? hit[0] : 'base'
 }
 
 /** "md", "28", "md/40", "28/40": a scale word or a font size in upx, and a line height. */
-export function readSize(size: Length): { word?: string; font?: number; line?: string } {
+function readSize(size: Length): { word?: string; font?: number; line?: string } {
   const s = String(size)
   const at = s.indexOf('/')
   const before = at < 0 ? s : s.slice(0, at)
@@ -73,12 +67,12 @@ function hasOffset(offset: TextViewProps['offset']): boolean {
 export function boxClass(p: TextViewProps): string[] {
   const list = ['text-box', p.status ? 'text-box-center' : `text-box-${p.align}`]
   if (p.status) list.push(`status-${p.status}`, `status-${p.size}`)
-  if (p.status && given(p.width)) list.push('status-width')
+  if (p.status && isGiven(p.width)) list.push('status-width')
   if (hasOffset(p.offset)) list.push('text-box-offset')
   if (p.grow) list.push('text-box-grow')
-  if (p.noShrink || given(p.width)) list.push('text-box-noshrink')
+  if (p.noShrink || isGiven(p.width)) list.push('text-box-noshrink')
   if (String(p.lines) === '1') list.push('text-box-singleline')
-  if (given(p.radiusSize)) list.push(`rd-${p.radiusSize}`)
+  if (isGiven(p.radiusSize)) list.push(`rd-${p.radiusSize}`)
   if (p.bgType) list.push(`bg-${p.bgType}`)
   return list
 }
@@ -86,8 +80,10 @@ export function boxClass(p: TextViewProps): string[] {
 export function boxStyle(p: TextViewProps): string {
   const extra: StyleObj = {}
   if (p.bgColor) extra.backgroundColor = p.bgColor
-  if (p.bgImage && isAssetPath(p.bgImage)) {
-    extra.backgroundImage = cssUrl(assetUrl(p.bgImage))
+  // the same rule as the boxes: an http(s) address or a path under the asset base
+  const picture = boxBackground(p.bgImage)
+  if (picture) {
+    extra.backgroundImage = picture
     extra.backgroundSize = '100% 100%'
     extra.backgroundPosition = 'left top'
     extra.backgroundRepeat = 'no-repeat'
@@ -104,7 +100,7 @@ export function textClass(p: TextViewProps): string[] {
   if (word) list.push(`text-${word}`)
   if (p.space) list.push(`text-space-${p.space}`)
   if (p.bold) list.push('text-bold')
-  if (given(p.lines)) list.push(`text-lines-${p.lines}`)
+  if (isGiven(p.lines)) list.push(`text-lines-${p.lines}`)
   if (p.multiline) list.push('text-multiline')
   if (p.lineThrough) list.push('text-line-through')
   return list
@@ -117,9 +113,9 @@ export function textStyle(p: TextViewProps): string {
   if (p.color) style.color = p.color
   if (font !== undefined) style.fontSize = font
   const ownLine = own.lineHeight !== undefined || own['line-height'] !== undefined
-  if (given(p.lineHeight) || given(line) || (font !== undefined && !ownLine)) {
-    style.lineHeight = given(p.lineHeight) ? p.lineHeight : given(line) ? line : Math.round(font!) + 4
+  if (isGiven(p.lineHeight) || isGiven(line) || (font !== undefined && !ownLine)) {
+    style.lineHeight = isGiven(p.lineHeight) ? p.lineHeight : isGiven(line) ? line : Math.round(font!) + 4
   }
-  if (given(p.opacity) && p.opacity !== 0) style.opacity = p.opacity
+  if (isGiven(p.opacity) && p.opacity !== 0) style.opacity = p.opacity
   return setLayoutStyle(Object.assign(style, own))
 }

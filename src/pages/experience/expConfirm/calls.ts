@@ -1,11 +1,10 @@
 // The experience confirm's own calls. The pre-calculation names no order
 // type (the server tells experience goods by their records); the save goes
 // through the shared order call with the type "experience".
-import { submissionQuery } from '@/api/order'
-import { encryptPayload } from '@/utils/encrypt'
+import { submitBeforeOrderInfoEncryption } from '@/api/order'
 import { env } from '@/utils/env'
 import type { SubmitInfo } from '@/utils/orderRecords'
-import { postUrl, requestPromise, type ResultPair } from '@/utils/web/request'
+import { requestPromise, type ResultPair } from '@/utils/web/request'
 import { sessionFields } from '@/utils/web/sessionStore'
 import type { Warehouse } from './expConfirm'
 
@@ -15,6 +14,5 @@ export function getWarehouses(): Promise<ResultPair<Warehouse[]>> {
 }
 
 export function precalcExperience(type: string, userCouponId: string, payload: object): Promise<ResultPair<SubmitInfo>> {
-  const query = submissionQuery(type, { userCouponId, transType: 'selfraising' })
-  return requestPromise<SubmitInfo>(postUrl('api/Order/submitBeforeOrderInfoEncryption', query), encryptPayload(payload), 'POST')
+  return submitBeforeOrderInfoEncryption(type, { userCouponId, transType: 'selfraising', orderType: null }, payload)
 }

@@ -11,6 +11,9 @@ import { registerGlobalComponents } from '@/components/layout/globals'
 import * as ui from '@/platform/ui'
 import { seedUsers } from '../../../../server/db/seedUsers.ts'
 import { startStandIn, type StandIn } from '../../../../tests/standIn.ts'
+import { useNetworkLog } from '../../../../tests/networkLog'
+
+const net = useNetworkLog()
 
 // The sign-in pages in the page stack, against the stand-in server over HTTP.
 let standIn: StandIn
@@ -329,6 +332,7 @@ describe('WeChat sign-in', () => {
     expect(toastText()).toBe(message)
     expect(route()).toBe('pages/new/bindMobile/bindMobile')
     expect(getStorageSync('loginparams')).toBe('')
+    net.expectFault(fault)
   })
 
   it.each([
@@ -382,6 +386,7 @@ describe('Apple sign-in', () => {
     await tap('apple')
     expect(toastText()).toBe('请求失败')
     expect(route()).toBe('pages/new/bindMobile/bindMobile')
+    net.expectFault('drop')
   })
 
   it('is absent on Android', async () => {

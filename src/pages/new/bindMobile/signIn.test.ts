@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
-import { formProblem, inviterId, isPhone, keepLoginParams, wechatFields, withInviter } from './signIn'
+import { formProblem, inviterId, isPhone, keepLoginParams, policyPageUrl, wechatFields, withInviter } from './signIn'
+
+describe('the policy pages', () => {
+  it.each([
+    ['http://127.0.0.1:3100/files', 'http://127.0.0.1:3100/ondlappPrivacy.html'],
+    ['https://cdn.ambrel.test/static/app/', 'https://cdn.ambrel.test/ondlappPrivacy.html'],
+    ['https://cdn.ambrel.test', 'https://cdn.ambrel.test/ondlappPrivacy.html'],
+  ])('open at the root of the host of the asset base %s', (base, url) => {
+    expect(policyPageUrl(base, 'ondlappPrivacy.html')).toBe(url)
+  })
+})
 
 describe('the phone check', () => {
   it.each([

@@ -3,6 +3,7 @@ import { appSettings } from '@/pages'
 import { navigateBack, reLaunch } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { WechatUser } from '@/platform/bridges/login'
+import { isRecord } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
 
 const PHONE = /^1\d{10}$/
@@ -31,6 +32,11 @@ export function withInviter<T extends Record<string, unknown>>(fields: T): Omit<
   const rest: Record<string, unknown> = { ...fields }
   delete rest.parentId
   return { ...rest, ...inviterField() } as Omit<T, 'parentId'> & { parentId?: string }
+}
+
+/** The policy pages live at the root of the asset server's host, not under the asset base path. */
+export function policyPageUrl(assetsUrl: string, file: string): string {
+  return `${new URL(assetsUrl).origin}/${file}`
 }
 
 export interface CodeForm {
@@ -83,7 +89,7 @@ export function keepLoginParams(f: WechatLoginFields): void {
 
 export function storedLoginParams(): Record<string, unknown> {
   const v = getStorageSync<unknown>(LOGIN_PARAMS)
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+  return isRecord(v) ? v : {}
 }
 
 /**

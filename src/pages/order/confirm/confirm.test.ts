@@ -5,7 +5,7 @@ import PageHost from '@/platform/host/PageHost.vue'
 import { getCurrentPages, navigateTo, resetRouterForTests, startRouter } from '@/platform/router'
 import type { PageSource } from '@/platform/stack'
 import { setStorageSync } from '@/platform/storage'
-import { setPaymentBridge, type PaymentRequest } from '@/platform/bridges/payment'
+import { setPaymentBridge, tellStandInPaid, type PaymentRequest } from '@/platform/bridges/payment'
 import { registerGlobalComponents } from '@/components/layout/globals'
 import { env } from '@/utils/env'
 import { setSession } from '@/utils/web/sessionStore'
@@ -42,6 +42,8 @@ beforeEach(async () => {
       handed.push(req)
       // the first payment is cancelled, the next one goes through
       if (handed.length === 1) throw { errMsg: 'requestPayment:fail cancel' }
+      // as the browser sheet does: the provider tells the stand-in
+      await tellStandInPaid(req)
       return { errMsg: 'requestPayment:ok' }
     },
   })

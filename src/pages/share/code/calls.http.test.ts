@@ -6,6 +6,9 @@ import { seedUsers } from '../../../../server/db/seedUsers.ts'
 import { startStandIn, type StandIn } from '../../../../tests/standIn'
 import { getShareCode } from './calls'
 import { codeFields } from './shareCode'
+import { useNetworkLog } from '../../../../tests/networkLog'
+
+const net = useNetworkLog()
 
 let server: StandIn
 beforeAll(async () => (server = await startStandIn()))
@@ -44,5 +47,6 @@ describe('the share code call', () => {
     const [err, body] = await getShareCode()
     expect(body).toEqual({})
     expect(errorText(err)).toBe(shown)
+    net.expectFault(kind)
   })
 })

@@ -4,6 +4,9 @@ import { setSession } from '@/utils/web/sessionStore'
 import { seedUsers } from '../../../../server/db/seedUsers.ts'
 import { startStandIn, type StandIn } from '../../../../tests/standIn'
 import { getDatamenStatistic } from './calls'
+import { useNetworkLog } from '../../../../tests/networkLog'
+
+const net = useNetworkLog()
 
 let server: StandIn
 beforeAll(async () => (server = await startStandIn()))
@@ -34,5 +37,6 @@ describe('the statistics call', () => {
     const [err, body] = await getDatamenStatistic()
     expect(body).toEqual({})
     expect(errorText(err)).toBe('请求失败')
+    net.expectFault('drop')
   })
 })

@@ -5,6 +5,9 @@ import { setSession } from '@/utils/web/sessionStore'
 import { seedUsers } from '../../../../server/db/seedUsers.ts'
 import { startStandIn, type StandIn } from '../../../../tests/standIn'
 import { SUB_USER_PATH, subUserFields } from './calls'
+import { useNetworkLog } from '../../../../tests/networkLog'
+
+const net = useNetworkLog()
 
 // The sub-user list as its list-scroll loads it, against the stand-in over HTTP.
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -58,5 +61,6 @@ describe('the sub-user list over HTTP', () => {
     expect(p.state.listData).toHaveLength(shown)
     expect(onComplete).toHaveBeenCalledTimes(1)
     expect(toasts()).toEqual(['请求失败'])
+    net.expectFault('drop')
   })
 })

@@ -10,6 +10,9 @@ import type { GoodsRecord } from '@/api/goods'
 import { seedUsers } from '../../../../../server/db/seedUsers.ts'
 import { startStandIn, type StandIn } from '../../../../../tests/standIn.ts'
 import ZuSpecs from './zu-specs.vue'
+import { useNetworkLog } from '../../../../../tests/networkLog'
+
+const net = useNetworkLog()
 
 // The popup against the stand-in over HTTP: its groups, the record it writes
 // into, and the add-to-cart guard.
@@ -115,6 +118,7 @@ describe('zuSpecs', () => {
     expect(w.find('.popup-panel-shown').exists()).toBe(true)
     expect(await lines()).toEqual([])
     w.unmount()
+    net.expectFault('drop')
   })
 
   it('sends an account without a phone to bind one on buy now, and stays closed', async () => {

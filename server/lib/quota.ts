@@ -1,0 +1,41 @@
+// What one client address may do in a sliding window: a number of acts and,
+// where it matters, a number of bytes.
+
+export interface WindowLimit {
+  ms: number
+  count: number
+  bytes?: number
+}
+
+interface Act {
+  at: number
+  bytes: number
+}
+
+export class ClientWindow {
+  private readonly acts = new Map<string, Act[]>()
+
+  constructor(readonly limit: WindowLimit) {}
+
+  private recent(client: string, now: number): Act[] {
+    const kept = (this.acts.get(client) ?? []).filter((a) => now - a.at < this.limit.ms)
+    if (kept.length) this.acts.set(client, kept)
+    else this.acts.delete(client)
+    return kept
+  }
+
+  /** What the client has left now: acts, and bytes (Infinity without a byte limit). */
+  left(client: string, now = Date.now()): { count: number; bytes: number } {
+    const acts = this.recent(client, now)
+    const used = acts.reduce((n, a) => n + a.bytes, 0)
+    return { count: this.limit.count - acts.length, bytes: (this.limit.bytes ?? Infinity) - used }
+  }
+
+  take(client: string, bytes = 0, now = Date.now()): void {
+    this.acts.set(client, [...this.recent(client, now), { at: now, bytes }])
+  }
+
+  clear(): void {
+    this.acts.clear()
+  }
+}
