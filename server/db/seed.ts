@@ -10,6 +10,7 @@ import { seedUserBankRows } from './userBank.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
 import { seedExperienceRows } from './experienceSeed.ts'
+import { seedClaimRows } from './experienceClaims.ts'
 import { seedJxcRows } from './jxc.ts'
 import { seedStatisticsRows } from './statistics.ts'
 import { seedSubUserRows } from './subUsers.ts'
@@ -64,6 +65,7 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'invest_warehouses', run: seedInvestmentRows },
   { table: 'commission_records', run: seedCommissionRows },
   { table: 'point_goods', run: seedPointRows },
+  { table: 'experience_claims', run: seedClaimRows },
 ]
 
 export function seed(db: Db): void {
