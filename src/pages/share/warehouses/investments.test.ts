@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Investment } from '@/api/warehouseinvestment'
-import { cardView, withdrawalLines } from './investments'
+import { applyOutcome, cardView, withdrawalLines } from './investments'
 
 const base: Investment = { id: 1, warehouseName: '杭州湖滨体验店', investmentSumShare: 15000, investmentInterestSumShare: 1350, investmentSubmitTime: 1, investmentStatus: 'success' }
 const red = '#e02e24'
@@ -41,4 +41,14 @@ describe('the withdrawal amounts', () => {
     const lines = withdrawalLines({ investmentSumShare: sum, investmentInterestSumShare: interest })
     expect(lines).toEqual([`投资的金额：${sum}`, `投资总收益：${interest}`, last])
   })
+})
+
+describe('a withdrawal application reply', () => {
+  it.each([
+    [null, { kind: 'accepted' }],
+    [{ error_code: 1, data: '该投资暂不可提现' }, { kind: 'refused', message: '该投资暂不可提现' }],
+    [{ error_code: 1, data: '', error_msg: '稍后再试' }, { kind: 'refused', message: '稍后再试' }],
+    [{ errMsg: 'request:fail' }, { kind: 'lost' }],
+    [{ data: '', error_msg: '' }, { kind: 'lost' }],
+  ])('%j → %j', (err, outcome) => expect(applyOutcome(err)).toEqual(outcome))
 })

@@ -1,6 +1,7 @@
 // What a card of my investments shows for its states.
 import type { Investment } from '@/api/warehouseinvestment'
 import { toCents, toYuan } from '@/utils/money'
+import type { RequestError } from '@/utils/web/request'
 
 export const AUDIT_COLORS: Readonly<Record<string, string>> = { audit: '#e02e24', success: '#1f6fd1', failed: '#231815' }
 const SUBSCRIPTION_LABELS: Readonly<Record<string, string>> = { audit: '认购审核中', success: '认购成功', failed: '审核拒绝' }
@@ -61,4 +62,16 @@ export function withdrawalLines(r: Pick<Investment, 'investmentSumShare' | 'inve
     `投资总收益：${r.investmentInterestSumShare}`,
     `提取金额：￥${Number.isFinite(total) ? toYuan(total) : ''}`,
   ]
+}
+
+export type ApplyOutcome = { kind: 'accepted' } | { kind: 'refused'; message: string } | { kind: 'lost' }
+
+/** A refusal carries the server's envelope; a reply that never came carries none. */
+export function applyOutcome(err: RequestError | null): ApplyOutcome {
+  if (!err) return { kind: 'accepted' }
+  if (typeof err.error_code === 'number' && err.error_code !== 0) {
+    const message = typeof err.data === 'string' && err.data ? err.data : typeof err.error_msg === 'string' && err.error_msg ? err.error_msg : '请求失败'
+    return { kind: 'refused', message }
+  }
+  return { kind: 'lost' }
 }
