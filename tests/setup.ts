@@ -8,6 +8,6 @@ afterEach(() => localStorage.clear())
 // here once, a screen under test finds them at its first render's next tick
 beforeAll(() => Promise.all([import('@/components/layout/list-scroll/list-scroll.vue'), import('@/components/layout/list-empty/list-empty.vue')]), 30_000)
 
-// Vant measures some controls once more 100 ms after they mount; let those
+// Vant measures some controls again up to 300 ms after they mount; let those
 // timers run while the window still exists, or they throw after the file ends
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))

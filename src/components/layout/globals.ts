@@ -7,13 +7,13 @@ import type ListEmpty from './list-empty/list-empty.vue'
 import Absolute from './absolute/absolute.vue'
 import Fixed from './fixed/fixed.vue'
 import Row from './row/row.vue'
+import LazyListScroll from './list-scroll/lazyListScroll'
 
 const globals = {
   navbar: Navbar,
   imageView: ImageView,
   // the lists load with the first screen that shows one, not with the shell
-  // (a template ref still reaches the list itself once it is there)
-  listScroll: defineAsyncComponent(() => import('./list-scroll/list-scroll.vue')),
+  listScroll: LazyListScroll,
   listEmpty: defineAsyncComponent(() => import('./list-empty/list-empty.vue')),
   absolute: Absolute,
   fixed: Fixed,
