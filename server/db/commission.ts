@@ -1,7 +1,6 @@
-import { nowSeconds, yuan, type Db } from './database.ts'
+import { cents, nowSeconds, yuan, type Db } from './database.ts'
 import { seedUsers } from './seedUsers.ts'
 import { UserError } from '../lib/envelope.ts'
-import { cents } from './database.ts'
 
 // A business user's commission account: its movements and withdrawals to a card.
 // The balance itself is the asset row (rewardCents, rewardWithdrawableCents).
@@ -71,7 +70,8 @@ export function withdraw(db: Db, uid: number, body: Record<string, unknown>): { 
   const cardId = Number(body.cardId)
   const card = Number.isInteger(cardId) && cardId > 0 ? db.prepare('SELECT id FROM user_banks WHERE id = ? AND uid = ?').get(cardId, uid) : undefined
   if (!card) throw new UserError('银行卡不存在')
-  const amount = body.amount === undefined || body.amount === '' ? NaN : cents(body.amount as number | string)
+  const amount = typeof body.amount === 'number' || typeof body.amount === 'string' ? cents(body.amount) : NaN
+  if (!Number.isFinite(amount) || amount <= 0) throw new UserError('提现金额不正确')
   return db.transaction(() => {
     const pending = db
       .prepare<number>("SELECT id FROM commission_withdrawals WHERE uid = ? AND cardId = ? AND amountCents = ? AND status = 'pending' ORDER BY id DESC LIMIT 1")
@@ -80,7 +80,7 @@ export function withdraw(db: Db, uid: number, body: Record<string, unknown>): { 
     if (pending) return { withdrawId: pending }
     const { reward, can } = withdrawable(db, uid)
     if (can <= 0) throw new UserError('没有可提现金额')
-    if (!Number.isNaN(amount) && amount !== can) throw new UserError('提现金额与可提现余额不符')
+    if (amount !== can) throw new UserError('提现金额与可提现余额不符')
     const now = nowSeconds()
     const phone = typeof body.phone === 'string' ? body.phone.slice(0, 20) : ''
     const r = db.prepare('INSERT INTO commission_withdrawals (uid, cardId, amountCents, phone, createdAt) VALUES (?, ?, ?, ?, ?)').run(uid, cardId, can, phone, now)

@@ -98,6 +98,7 @@ describe('commission account', () => {
     const cardId = ((await get('api/userBank/getUserBank', partner)).data as Array<{ id: number }>)[1].id
     expect((await get('api/userMoney/withdrawalCheck', partner)).error_code).toBe(0)
     expect(await withdraw({ cardId, amount: 1000 })).toEqual(refusal('提现金额与可提现余额不符'))
+    expect(await withdraw({ cardId, amount: 'all' })).toEqual(refusal('提现金额不正确'))
     const first = await withdraw({ cardId, amount: 1200 })
     expect(first.error_code).toBe(0)
     expect(await withdraw({ cardId, amount: 1200 })).toEqual(first)
