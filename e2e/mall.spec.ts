@@ -40,8 +40,9 @@ test('the home tab shows banners with markers, special goods, categories, both s
   await signIn(page, 'customer')
   await openHome(page)
   const home = top(page)
-  await expect(home.getByTestId('banner')).toHaveCount(4)
-  await expect(home.getByTestId('markers').locator('.home-marker')).toHaveCount(4)
+  // four of the mall and one per activity series
+  await expect(home.getByTestId('banner')).toHaveCount(8)
+  await expect(home.getByTestId('markers').locator('.home-marker')).toHaveCount(8)
   await expect(home.getByTestId('marker-current')).toHaveCount(1)
   await expect(home.getByTestId('category')).toHaveCount(5)
   await expect(home.getByTestId('new-goods')).toHaveCount(3)

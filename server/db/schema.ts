@@ -3,8 +3,9 @@ import { mobileLoginDdl } from './mobileLoginSchema.ts'
 import { goodsDdl } from './goods.ts'
 import { cartDdl } from './cart.ts'
 import { ordersDdl, rebuildOldOrders } from './orders.ts'
-import { addressesDdl, storesDdl } from './addresses.ts'
 import { goodsSpecsDdl } from './goodsSpecs.ts'
+import { addressesDdl, storesDdl } from './addresses.ts'
+import { activityDdl } from './activity.ts'
 import { appDdl } from './appUpgrade.ts'
 import { userCodesDdl } from '../lib/userCodes.ts'
 import { userBankDdl } from './userBank.ts'
@@ -74,7 +75,7 @@ CREATE TABLE IF NOT EXISTS assets (
 
 const blocks: string[] = [
   users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl,
-  userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, investmentDdl, commissionDdl, pointsDdl, experienceClaimsDdl,
+  userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, investmentDdl, commissionDdl, pointsDdl, experienceClaimsDdl, activityDdl,
 ]
 
 export function createSchema(db: Db): void {

@@ -9,6 +9,7 @@ import { setPayPassword } from './profile.ts'
 import { seedUserBankRows } from './userBank.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
+import { seedActivityRows } from './activity.ts'
 import { seedExperienceRows } from './experienceSeed.ts'
 import { seedClaimRows } from './experienceClaims.ts'
 import { seedJxcRows } from './jxc.ts'
@@ -66,6 +67,8 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'commission_records', run: seedCommissionRows },
   { table: 'point_goods', run: seedPointRows },
   { table: 'experience_claims', run: seedClaimRows },
+  // after the specs: the activity's pieces bring their own
+  { table: 'order_partners', run: seedActivityRows },
 ]
 
 export function seed(db: Db): void {

@@ -133,7 +133,7 @@ describe('api/Order/getCollectBill', () => {
 })
 
 describe('the wish cart', () => {
-  const wishes = (uid: number) => server.app.db.prepare<{ id: number; buyNum: number; categoryId: string }>('SELECT id, buyNum, categoryId FROM wish_items WHERE uid = ?').all(uid)
+  const wishes = (uid: number) => server.app.db.prepare<{ id: number; buyNum: number; categoryId: string }>("SELECT id, buyNum, categoryId FROM wish_items WHERE uid = ? AND categoryId = '1004'").all(uid)
   const addWish = (who: Who, body: object) => call(who, 'POST', 'api/activity/addEditWishCart', {}, { uid: String(who.uid), goodsId: 2003, buyNum: 1, categoryId: 1004, ...body })
 
   it('adds an entry, edits it on a second add, and deletes it only for its owner', async () => {

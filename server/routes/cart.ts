@@ -43,7 +43,7 @@ function idList(v: unknown): number[] {
 }
 
 /** A uid in the body must be the token's user too. */
-function bodyUidMatches(ctx: Ctx): void {
+export function bodyUidMatches(ctx: Ctx): void {
   const uid = text(ctx.body.uid)
   if (uid !== '' && uid !== String(ctx.user.uid)) throw new UserError(TOKEN_INVALID)
 }

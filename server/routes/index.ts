@@ -20,9 +20,10 @@ import { datamenStatisticRoutes, experienceClaimRoutes } from './experience.ts'
 import { warehouseInvestmentRoutes } from './warehouseinvestment.ts'
 import { userMoneyRoutes } from './userMoney.ts'
 import { pointRoutes } from './point.ts'
+import { activityRoutes } from './activity.ts'
 
 // One module per controller of the brand's server.
-const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, addressRoutes, mapRoutes, orderRoutes, userTabCountRoutes, userBankRoutes, jxcRoutes, statisticsRoutes, subUserRoutes, datamenStatisticRoutes, shareCodeRoutes, pointRoutes, warehouseInvestmentRoutes, userMoneyRoutes, experienceClaimRoutes]
+const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, addressRoutes, mapRoutes, orderRoutes, userTabCountRoutes, userBankRoutes, jxcRoutes, statisticsRoutes, subUserRoutes, datamenStatisticRoutes, shareCodeRoutes, pointRoutes, warehouseInvestmentRoutes, userMoneyRoutes, experienceClaimRoutes, activityRoutes]
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const m of modules) m(app)

@@ -8,6 +8,8 @@ import { cancelExperience, experiencePage, experiencePrecalc, isExperienceSubmis
 import { claimTotals, experiencingTotal } from '../db/experienceClaims.ts'
 import { precalcRecord, priceLines, readSubmission } from './orderPricing.ts'
 import { listItem, orderParts, orderRecord, salesRecordOf } from './orderRecords.ts'
+import { activityOrderOf } from './activity.ts'
+import { recordActivityOrder } from '../db/activity.ts'
 import { confirmPointReceipt, isPointOrderId, pointTracking } from './point.ts'
 
 // The mall's orders. Submissions come encrypted; amounts are always ours.
@@ -45,11 +47,14 @@ export function orderRoutes(app: FastifyInstance): void {
     return db.transaction(() => {
       // priced inside the transaction, so the stock checked is the stock taken
       const p = priceLines(db, user, s.orderGoods)
+      // an activity order keeps its series and the persons bound at the save
+      const activity = activityOrderOf(db, user, p.lines)
       const order = insertOrder(db, {
         uid: user.uid, orderStatus: 'nopay', orderType: 'nomal',
         orderAccountCents: p.orderAccountCents, postageCents: p.postageCents, couponCents: 0, payAmountCents: p.payAmountCents,
         name, phone, address, payType, transType, isSelfRaising: transType === 'selfraising' ? 'yes' : 'no', reason: clip(s.order.reason, 200),
       }, p.lines)
+      if (activity) recordActivityOrder(db, order.orderId, user.uid, activity.categoryId, activity.persons)
       const take = db.prepare('UPDATE goods SET stock = stock - ? WHERE goodsId = ?')
       const takeSpec = db.prepare('UPDATE goods_specs SET stock = stock - ? WHERE specId = ?')
       for (const l of p.lines) {
