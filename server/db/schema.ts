@@ -18,6 +18,8 @@ import { statisticsDdl } from './statistics.ts'
 import { refundsDdl } from './refunds.ts'
 import { commentsDdl } from './comments.ts'
 import { subUsersDdl } from './subUsers.ts'
+import { investmentDdl } from './investment.ts'
+import { commissionDdl } from './commission.ts'
 import { pointsDdl } from './points.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
@@ -76,6 +78,7 @@ CREATE TABLE IF NOT EXISTS assets (
 const blocks: string[] = [
   users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl,
   userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, pointsDdl, activityDdl, refundsDdl, commentsDdl, experienceClaimsDdl,
+  investmentDdl, commissionDdl,
 ]
 
 // The tables' shape, stamped into the file: a database made by another

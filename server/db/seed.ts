@@ -15,6 +15,8 @@ import { seedClaimRows } from './experienceClaims.ts'
 import { seedJxcRows } from './jxc.ts'
 import { seedStatisticsRows } from './statistics.ts'
 import { seedSubUserRows } from './subUsers.ts'
+import { seedInvestmentRows } from './investment.ts'
+import { seedCommissionRows } from './commission.ts'
 import { seedPointRows } from './points.ts'
 import { seedAfterSaleRows, seedCommentRows } from './afterSaleSeed.ts'
 
@@ -63,6 +65,8 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'user_invites', run: seedSubUserRows },
   { table: 'experience_goods', run: seedExperienceRows },
   { table: 'experience_claims', run: seedClaimRows },
+  { table: 'invest_warehouses', run: seedInvestmentRows },
+  { table: 'commission_records', run: seedCommissionRows },
   { table: 'point_goods', run: seedPointRows },
   // after the specs: the activity's pieces bring their own
   { table: 'order_partners', run: seedActivityRows },

@@ -3,7 +3,8 @@ import { getStorageSync } from '@/platform/storage'
 import { setSession } from '@/utils/web/sessionStore'
 import { seedUsers } from '../../../../server/db/seedUsers'
 import { startStandIn, type StandIn } from '../../../../tests/standIn'
-import { loadCards, loadExperiencing, loadTotals } from './claims'
+import { loadCards } from '@/components/card-choice-popup/cardLoader'
+import { loadExperiencing, loadTotals } from './claims'
 
 const { partner } = seedUsers
 let standIn: StandIn
@@ -19,7 +20,7 @@ beforeEach(async () => {
 describe('the list’s loads of cards and totals', () => {
   it('loads the cards and keeps only the name and masked ID of the first', async () => {
     const r = await loadCards()
-    expect(r && 'value' in r ? r.value.map((c) => c.bankName) : r).toEqual(['中国工商银行', '招商银行'])
+    expect(r && 'value' in r ? r.value.map((c) => c.bankName) : r).toEqual(['中国工商银行', '招商银行', '中国银行'])
     expect(getStorageSync('bankCardInfo')).toEqual({ realName: '陈启明', idCard: '3101******1230' })
   })
 

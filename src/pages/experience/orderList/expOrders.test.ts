@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { barOf, cardButtons, claimOutcome, detailRoute, headerText, logisticsOf, sampleText, showsCreateTime, type ExpEntry } from './expOrders'
-import { bankCardInfoOf } from './claims'
+import { bankCardInfoOf } from '@/components/card-choice-popup/cardLoader'
 import type { UserInfo } from '@/utils/web/session'
 
 const business: UserInfo = { uid: 1003, isBusiness: 'yes', parentId: 0 }
