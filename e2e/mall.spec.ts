@@ -40,8 +40,9 @@ test('the home tab shows banners with markers, special goods, categories, both s
   await signIn(page, 'customer')
   await openHome(page)
   const home = top(page)
-  await expect(home.getByTestId('banner')).toHaveCount(4)
-  await expect(home.getByTestId('markers').locator('.home-marker')).toHaveCount(4)
+  // four of the mall and one per activity series
+  await expect(home.getByTestId('banner')).toHaveCount(8)
+  await expect(home.getByTestId('markers').locator('.home-marker')).toHaveCount(8)
   await expect(home.getByTestId('marker-current')).toHaveCount(1)
   await expect(home.getByTestId('category')).toHaveCount(5)
   await expect(home.getByTestId('new-goods')).toHaveCount(3)
@@ -204,6 +205,7 @@ test('the service button dropped at x 159 snaps left, at 160 right', async ({ pa
   }
   expect(await dropAt(159)).toBe(0)
   expect(await dropAt(160)).toBe(rightEdge)
-  // a tap opens the service page (not built yet: the host stays)
-  await expect(top(page).getByTestId('home-tab')).toBeVisible()
+  // a tap, without a drag, opens the service page
+  await button.click()
+  await expect(page).toHaveURL(/#\/pages\/ucenter\/contact\/contact$/)
 })

@@ -133,7 +133,8 @@ test('the list pages on scroll and reloads on pull-down', async ({ page }) => {
   await expect(top(page).getByTestId('order-card')).toHaveCount(20)
   const area = top(page).locator('.list-scroll-area')
   await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await expect(top(page).getByTestId('order-card')).toHaveCount(24)
+  // with the customer's two seeded activity orders
+  await expect(top(page).getByTestId('order-card')).toHaveCount(26)
   await area.evaluate((el) => el.scrollTo({ top: 0 }))
   const reload = page.waitForRequest((r) => r.url().includes('getPageByuidAndStatus') && r.url().includes('pageNum=0'))
   const box = (await area.boundingBox())!

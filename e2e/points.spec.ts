@@ -107,7 +107,8 @@ test('point ranking: banner, three periods, prizes, last winners and my points',
 async function openShop(page: Page): Promise<void> {
   await page.goto('/')
   const home = top(page)
-  await expect(home.getByTestId('banner')).toHaveCount(4)
+  // the mall's four, then one per activity series
+  await expect(home.getByTestId('banner')).toHaveCount(8)
   // the fourth banner links the shop: wait until the swiper shows it
   await expect(home.getByTestId('markers').locator('.home-marker').nth(3).getByTestId('marker-current')).toBeVisible({ timeout: 15_000 })
   await home.getByTestId('banner').nth(3).click()

@@ -92,7 +92,7 @@ export const detailGoods: DetailGoods[] = [
     row: {
       goodsId: 2101, goodsName: '臻爱单钻戒指', goodsNameEn: 'Velmora Solo Ring', des: DES_CRAFT,
       coverImg: goodsPic('ring-rose'), indexImg: goodsPic('ring-rose'), bannerImg: `${goodsPic('ring-rose')},${desPic('banner-hand')}`,
-      purchaseLimit: 0, isSale: 1, cateMainId: 1002, cateId2: 1001, ringType: 'single', material: '18K金', goodsStyle: '单钻',
+      purchaseLimit: 0, isSale: 1, cateMainId: 1002, cateId2: 1001, typeId: 100201, ringType: 'single', material: '18K金', goodsStyle: '单钻',
       materialId: 0, series: '臻爱系列', goodsSpecifications: '30分', specications: '18K金 30分', cateTypeName: '戒指', marketPrice: 2599, daysAgo: 4,
     },
     specs: [
@@ -104,7 +104,7 @@ export const detailGoods: DetailGoods[] = [
     row: {
       goodsId: 2102, goodsName: '誓约情侣戒', goodsNameEn: 'Orindel Vow Pair', des: DES_CARE,
       coverImg: goodsPic('ring-twin'), indexImg: goodsPic('ring-twin'), bannerImg: `${goodsPic('ring-twin')},${desPic('banner-hand')}`,
-      purchaseLimit: 0, isSale: 1, cateMainId: 1002, cateId2: 1001, ringType: 'twin', material: 'PT950', goodsStyle: '对戒',
+      purchaseLimit: 0, isSale: 1, cateMainId: 1002, cateId2: 1001, typeId: 100202, ringType: 'twin', material: 'PT950', goodsStyle: '对戒',
       materialId: 0, series: '誓约系列', goodsSpecifications: '男款+女款', specications: 'PT950 对戒', cateTypeName: '戒指', marketPrice: 5999, daysAgo: 2,
     },
     specs: [
@@ -117,7 +117,7 @@ export const detailGoods: DetailGoods[] = [
     row: {
       goodsId: 2103, goodsName: '幸运星盲盒', goodsNameEn: 'Lucky Star Blind Box', des: DES_BOX,
       coverImg: goodsPic('blind-box'), indexImg: goodsPic('blind-box'), bannerImg: goodsPic('blind-box'),
-      purchaseLimit: 0, isSale: 1, cateMainId: 1005, cateId2: 100501, ringType: '', material: '', goodsStyle: '盲盒',
+      purchaseLimit: 0, isSale: 1, cateMainId: 1005, cateId2: 1002, typeId: 100501, ringType: '', material: '', goodsStyle: '盲盒',
       materialId: 0, series: '盲盒', goodsSpecifications: '随机一款', specications: '随机一款', cateTypeName: '盲盒', marketPrice: 99, daysAgo: 1,
     },
     // VIP price below the sale price, so a test shows that a blind box ignores it
@@ -135,10 +135,10 @@ const moreDetails: Array<{ goodsId: number; des: string; bannerImg?: string; ser
 export function seedSpecRows(db: Db): void {
   const now = nowSeconds()
   const insertGoods = db.prepare(`INSERT OR IGNORE INTO goods (goodsId, goodsName, goodsNameEn, goodsSn, des, coverImg, indexImg, bannerImg,
-    salePriceCents, vipPriceCents, marketPriceCents, stock, purchaseLimit, isSale, cateMainId, cateId2, ringType, material, goodsStyle, specId, keyName,
+    salePriceCents, vipPriceCents, marketPriceCents, stock, purchaseLimit, isSale, cateMainId, cateId2, typeId, ringType, material, goodsStyle, specId, keyName,
     materialId, createTime, series, goodsSpecifications, specications, cateTypeName)
     VALUES (@goodsId, @goodsName, @goodsNameEn, @goodsSn, @des, @coverImg, @indexImg, @bannerImg,
-    @salePriceCents, @vipPriceCents, @marketPriceCents, @stock, @purchaseLimit, @isSale, @cateMainId, @cateId2, @ringType, @material, @goodsStyle, @specId, @keyName,
+    @salePriceCents, @vipPriceCents, @marketPriceCents, @stock, @purchaseLimit, @isSale, @cateMainId, @cateId2, @typeId, @ringType, @material, @goodsStyle, @specId, @keyName,
     @materialId, @createTime, @series, @goodsSpecifications, @specications, @cateTypeName)`)
   const insertSpec = db.prepare(`INSERT INTO goods_specs (specId, goodsId, keyName, keySn, salePriceCents, vipPriceCents, stock,
     mainWeight, shape, mainColor, mainCleanlines, mainCut, viceShape, sort)
@@ -161,7 +161,7 @@ export function seedSpecRows(db: Db): void {
     update.run({ goodsId: d.goodsId, des: d.des, bannerImg: d.bannerImg ?? null, series: d.series, goodsSpecifications: d.goodsSpecifications, specications: d.specications })
   }
   // the type name is the goods type's entry of the category tree, when there is one
-  db.prepare("UPDATE goods SET cateTypeName = COALESCE((SELECT catename FROM categories WHERE cateid = goods.cateId2), cateTypeName) WHERE cateTypeName = ''").run()
+  db.prepare("UPDATE goods SET cateTypeName = COALESCE((SELECT catename FROM categories WHERE cateid = goods.typeId), cateTypeName) WHERE cateTypeName = ''").run()
 
   // every goods has its default spec; the detail goods their own list
   const own = new Map(detailGoods.map((d) => [d.row.goodsId, d.specs]))

@@ -67,17 +67,6 @@ CREATE TABLE IF NOT EXISTS express_entries (
 );
 `
 
-/**
- * A database made before orders had lines and refund flags keeps an older
- * orders table: it is rebuilt (its test orders are seeded again).
- */
-export function rebuildOldOrders(db: Db): void {
-  const cols = db.prepare<{ name: string }>("SELECT name FROM pragma_table_info('orders')").all().map((c) => c.name)
-  if (cols.length && !cols.includes('isRefun')) {
-    db.exec('DROP TABLE IF EXISTS express_entries; DROP TABLE IF EXISTS sales_records; DROP TABLE IF EXISTS order_goods; DROP TABLE orders;')
-  }
-}
-
 export interface OrderRow {
   orderId: number
   orderSn: string

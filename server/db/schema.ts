@@ -2,18 +2,24 @@ import type { Db } from './database.ts'
 import { mobileLoginDdl } from './mobileLoginSchema.ts'
 import { goodsDdl } from './goods.ts'
 import { cartDdl } from './cart.ts'
-import { ordersDdl, rebuildOldOrders } from './orders.ts'
-import { addressesDdl, storesDdl } from './addresses.ts'
+import { ordersDdl } from './orders.ts'
 import { goodsSpecsDdl } from './goodsSpecs.ts'
+import { addressesDdl, storesDdl } from './addresses.ts'
+import { activityDdl } from './activity.ts'
 import { appDdl } from './appUpgrade.ts'
 import { userCodesDdl } from '../lib/userCodes.ts'
 import { userBankDdl } from './userBank.ts'
 import { goodsCatalogDdl } from './goodsCatalog.ts'
 import { homePageDdl } from './homePage.ts'
 import { experienceDdl } from './experience.ts'
+import { experienceClaimsDdl } from './experienceClaims.ts'
 import { jxcDdl } from './jxc.ts'
 import { statisticsDdl } from './statistics.ts'
+import { refundsDdl } from './refunds.ts'
+import { commentsDdl } from './comments.ts'
 import { subUsersDdl } from './subUsers.ts'
+import { investmentDdl } from './investment.ts'
+import { commissionDdl } from './commission.ts'
 import { pointsDdl } from './points.ts'
 
 // One DDL block per controller; a new controller adds its block to `blocks`.
@@ -71,12 +77,20 @@ CREATE TABLE IF NOT EXISTS assets (
 
 const blocks: string[] = [
   users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl,
-  userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, pointsDdl,
+  userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, pointsDdl, activityDdl, refundsDdl, commentsDdl, experienceClaimsDdl,
+  investmentDdl, commissionDdl,
 ]
 
+// The tables' shape, stamped into the file: a database made by another
+// shape of the stand-in is dropped and seeded anew at start instead of failing
+// on a missing column.
+export const schemaStamp: number = [...blocks.join('\n')].reduce((h, c) => (Math.imul(h, 31) + c.charCodeAt(0)) | 0, 7) & 0x7fffffff
+
 export function createSchema(db: Db): void {
-  rebuildOldOrders(db)
+  const hasTables = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' LIMIT 1").get() !== undefined
+  if (hasTables && db.pragma('user_version', { simple: true }) !== schemaStamp) dropAll(db)
   for (const ddl of blocks) db.exec(ddl)
+  db.pragma(`user_version = ${schemaStamp}`)
 }
 
 /** Drops every table, for a reset to a freshly seeded database. */

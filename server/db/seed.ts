@@ -9,11 +9,16 @@ import { setPayPassword } from './profile.ts'
 import { seedUserBankRows } from './userBank.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
+import { seedActivityRows } from './activity.ts'
 import { seedExperienceRows } from './experienceSeed.ts'
+import { seedClaimRows } from './experienceClaims.ts'
 import { seedJxcRows } from './jxc.ts'
 import { seedStatisticsRows } from './statistics.ts'
 import { seedSubUserRows } from './subUsers.ts'
+import { seedInvestmentRows } from './investment.ts'
+import { seedCommissionRows } from './commission.ts'
 import { seedPointRows } from './points.ts'
+import { seedAfterSaleRows, seedCommentRows } from './afterSaleSeed.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
 const USER_COLUMNS = new Set([
@@ -59,7 +64,14 @@ const seeders: Array<{ table: string; run: (db: Db) => void }> = [
   { table: 'stat_goods_types', run: seedStatisticsRows },
   { table: 'user_invites', run: seedSubUserRows },
   { table: 'experience_goods', run: seedExperienceRows },
+  { table: 'experience_claims', run: seedClaimRows },
+  { table: 'invest_warehouses', run: seedInvestmentRows },
+  { table: 'commission_records', run: seedCommissionRows },
   { table: 'point_goods', run: seedPointRows },
+  // after the specs: the activity's pieces bring their own
+  { table: 'order_partners', run: seedActivityRows },
+  { table: 'refund_details', run: seedAfterSaleRows },
+  { table: 'comments', run: seedCommentRows },
 ]
 
 export function seed(db: Db): void {

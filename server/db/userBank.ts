@@ -122,6 +122,10 @@ const seedCards: Record<number, Array<Omit<CardRow, 'id' | 'uid'>>> = {
   [seedUsers.partner.uid]: [
     { realName: '陈启明', idCard: '310104198506121230', type: 'china', bankName: '中国工商银行', branchName: '上海静安支行', cardNumber: '6222021001112223334', address: '上海市-上海市-静安区' },
     { realName: '陈启明', idCard: '310104198506121230', type: 'china', bankName: '招商银行', branchName: '上海南京西路支行', cardNumber: '6225880112345678', address: '上海市-上海市-静安区' },
+    { realName: '陈启明', idCard: '310104198506121230', type: 'china', bankName: '中国银行', branchName: '上海徐家汇支行', cardNumber: '6216613100009876543', address: '上海市-上海市-徐汇区' },
+  ],
+  [seedUsers.investor.uid]: [
+    { realName: '赵景行', idCard: '11010519491231002X', type: 'china', bankName: '中国建设银行', branchName: '北京朝阳支行', cardNumber: '6217000010098765432', address: '北京市-北京市-朝阳区' },
   ],
   [seedUsers.subUserA.uid]: [
     { realName: '王一诺', idCard: '440305199002084561', type: 'china', bankName: '中国建设银行', branchName: '深圳南山支行', cardNumber: '6217001234567890123', address: '广东省-深圳市-南山区' },

@@ -18,7 +18,7 @@ interface Line {
   cartNum: number
   isSelect: string
   cartPrice: number
-  goods: { goodsId: number; coverImg: string }
+  goods: { goodsId: number; coverImg: string; stock?: number }
 }
 const getCart = async (who: Who) => (await call(who, 'GET', 'api/Cart/getCart')).data as Line[]
 const count = async (who: Who) => (await call(who, 'GET', 'api/Cart/CartCount')).data
@@ -32,7 +32,7 @@ describe('api/Cart/getCart and CartCount', () => {
     const ring = lines.find((l) => l.goods.goodsId === 2001)!
     expect(ring).toMatchObject({ cartNum: 1, isSelect: 'yes', size: '12', cartPrice: 1299, goods: { goodsName: '玫瑰金钻戒', stock: 10 } })
     expect(ring.goods.coverImg).toMatch(/^http:\/\/.+\/files\/images\/goods\/ring-rose\.svg$/)
-    expect((await getCart(vip))[0]).toMatchObject({ size: '18,12', cartPrice: 2399.5 })
+    expect((await getCart(vip))[0]).toMatchObject({ size: '13,12', cartPrice: 2399.5 })
     expect(await count(customer)).toBe(3)
   })
 })
@@ -102,6 +102,14 @@ describe('changing lines', () => {
     expect((await getCart(customer)).find((l) => l.cartId === line.cartId)!.cartNum).toBe(data.cartNum)
   })
 
+  it('hands each line the stock of its spec, and caps a change at it', async () => {
+    const line = (await getCart(vip)).find((l) => l.goods.goodsId === 2008)!
+    expect(line).toMatchObject({ cartNum: 6, goods: { stock: 6, goodsSpecifications: expect.any(String) } })
+    server.app.db.prepare('UPDATE goods_specs SET stock = 4 WHERE specId = 20080').run()
+    expect((await getCart(vip)).find((l) => l.cartId === line.cartId)!.goods.stock).toBe(4)
+    expect(await call(vip, 'POST', 'api/Cart/changeCart', { cartId: line.cartId, goodsId: 2008, buyNum: 5 })).toMatchObject({ data: { cartNum: 4, canBuyNum: 4 } })
+  })
+
   it('caps a pair of rings at its purchase limit', async () => {
     const line = (await getCart(vip))[0]
     expect(await call(vip, 'POST', 'api/Cart/changeCart', { cartId: line.cartId, goodsId: 2002, buyNum: 3 })).toMatchObject({ data: { canBuyNum: 2 } })
@@ -133,7 +141,7 @@ describe('api/Order/getCollectBill', () => {
 })
 
 describe('the wish cart', () => {
-  const wishes = (uid: number) => server.app.db.prepare<{ id: number; buyNum: number; categoryId: string }>('SELECT id, buyNum, categoryId FROM wish_items WHERE uid = ?').all(uid)
+  const wishes = (uid: number) => server.app.db.prepare<{ id: number; buyNum: number; categoryId: string }>("SELECT id, buyNum, categoryId FROM wish_items WHERE uid = ? AND categoryId = '1004'").all(uid)
   const addWish = (who: Who, body: object) => call(who, 'POST', 'api/activity/addEditWishCart', {}, { uid: String(who.uid), goodsId: 2003, buyNum: 1, categoryId: 1004, ...body })
 
   it('adds an entry, edits it on a second add, and deletes it only for its owner', async () => {

@@ -43,7 +43,7 @@ function idList(v: unknown): number[] {
 }
 
 /** A uid in the body must be the token's user too. */
-function bodyUidMatches(ctx: Ctx): void {
+export function bodyUidMatches(ctx: Ctx): void {
   const uid = text(ctx.body.uid)
   if (uid !== '' && uid !== String(ctx.user.uid)) throw new UserError(TOKEN_INVALID)
 }
@@ -96,10 +96,19 @@ function ringSize(v: unknown, g: GoodsRow): string {
   return s
 }
 
+/** The spec of a cart line when it is one of the line's goods. */
+function lineSpec(db: Db, row: Pick<CartRow, 'goodsId' | 'goodsSpecsId'>): SpecRow | undefined {
+  const id = Number(row.goodsSpecsId)
+  const spec = Number.isInteger(id) && id > 0 ? specById(db, id) : undefined
+  return spec?.goodsId === row.goodsId ? spec : undefined
+}
+
 function cartEntry(db: Db, row: CartRow, toUrl: (p: string) => string) {
   const g = goodsById(db, row.goodsId)
+  // the stock a line can grow to is its spec's
+  const spec = lineSpec(db, row)
   return {
-    goods: g ? goodsRecord(g, toUrl) : { goodsId: row.goodsId },
+    goods: g ? { ...goodsRecord(g, toUrl), ...(spec ? { stock: spec.stock } : {}) } : { goodsId: row.goodsId },
     cartId: row.cartId,
     cartNum: row.cartNum,
     isSelect: row.isSelect,
@@ -181,7 +190,7 @@ export function cartRoutes(app: FastifyInstance): void {
     const wanted = positiveInt(query.buyNum, '购买数量有误')
     const g = goodsById(db, line.goodsId)
     if (!g || g.isSale === 0) throw new UserError('该商品已下架')
-    const most = Math.min(g.stock, g.purchaseLimit > 0 ? g.purchaseLimit : Infinity)
+    const most = Math.min(lineSpec(db, line)?.stock ?? g.stock, g.purchaseLimit > 0 ? g.purchaseLimit : Infinity)
     if (most < 1) throw new UserError(OVER_STOCK)
     const cartNum = Math.min(wanted, most)
     db.prepare('UPDATE cart_items SET cartNum = ? WHERE cartId = ?').run(cartNum, line.cartId)

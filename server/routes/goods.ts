@@ -133,7 +133,7 @@ export function goodsRoutes(app: FastifyInstance): void {
       params.push(value)
     }
     add('cateMainId = ?', categoryId)
-    if (typeId !== undefined) add('cateId2 = ?', typeId)
+    if (typeId !== undefined) add('typeId = ?', typeId)
     // 0 is "no material chosen"
     if (materialId) add('materialId = ?', materialId)
     if (min !== undefined) add('salePriceCents >= ?', min)

@@ -16,11 +16,16 @@ import { userTabCountRoutes } from './counts.ts'
 import { userBankRoutes } from './userBank.ts'
 import { jxcRoutes } from './jxc.ts'
 import { statisticsRoutes } from './statistics.ts'
-import { datamenStatisticRoutes } from './experience.ts'
+import { orderRefundRoutes } from './orderRefund.ts'
+import { goodsCommentRoutes, orderCommentRoutes } from './orderComment.ts'
+import { datamenStatisticRoutes, experienceClaimRoutes } from './experience.ts'
+import { warehouseInvestmentRoutes } from './warehouseinvestment.ts'
+import { userMoneyRoutes } from './userMoney.ts'
 import { pointRoutes } from './point.ts'
+import { activityRoutes } from './activity.ts'
 
 // One module per controller of the brand's server.
-const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, addressRoutes, mapRoutes, orderRoutes, userTabCountRoutes, userBankRoutes, jxcRoutes, statisticsRoutes, subUserRoutes, datamenStatisticRoutes, shareCodeRoutes, pointRoutes]
+const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, addressRoutes, mapRoutes, orderRoutes, userTabCountRoutes, userBankRoutes, jxcRoutes, statisticsRoutes, subUserRoutes, datamenStatisticRoutes, shareCodeRoutes, pointRoutes, activityRoutes, orderRefundRoutes, orderCommentRoutes, goodsCommentRoutes, experienceClaimRoutes, warehouseInvestmentRoutes, userMoneyRoutes]
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const m of modules) m(app)

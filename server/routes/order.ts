@@ -4,9 +4,12 @@ import { insertOrder, orderLines, userOrderById, type OrderRow } from '../db/ord
 import { UserError } from '../lib/envelope.ts'
 import { get, post } from '../lib/routes.ts'
 import { experienceRecordOf, listedWarehouses } from '../db/experience.ts'
-import { experiencePage, experiencePrecalc, isExperienceSubmission, saveExperienceOrder } from './orderExperience.ts'
+import { cancelExperience, experiencePage, experiencePrecalc, isExperienceSubmission, receiveSample, saveExperienceOrder } from './orderExperience.ts'
+import { claimTotals, experiencingTotal } from '../db/experienceClaims.ts'
 import { precalcRecord, priceLines, readSubmission } from './orderPricing.ts'
 import { listItem, orderParts, orderRecord, salesRecordOf } from './orderRecords.ts'
+import { activityOrderOf } from './activity.ts'
+import { recordActivityOrder } from '../db/activity.ts'
 import { confirmPointReceipt, isPointOrderId, pointTracking } from './point.ts'
 
 // The mall's orders. Submissions come encrypted; amounts are always ours.
@@ -21,6 +24,8 @@ export function orderRoutes(app: FastifyInstance): void {
   // the stores that keep experience samples
   get(app, 'api/Order/getWarehouses', ({ db }) => listedWarehouses(db))
   get(app, 'api/Order/getExperiencePageByUidAndStatus', ({ db, user, query, url }) => experiencePage(db, user.uid, query, url))
+  get(app, 'api/Order/experiencingMoneyCount', ({ db, user }) => experiencingTotal(db, user.uid))
+  get(app, 'api/Order/receiveExperienceMoneyCount', ({ db, user }) => claimTotals(db, user.uid))
 
   post(app, 'api/Order/submitBeforeOrderInfoEncryption', ({ db, user, query, text }) => {
     const s = readSubmission(text, query.token)
@@ -42,11 +47,14 @@ export function orderRoutes(app: FastifyInstance): void {
     return db.transaction(() => {
       // priced inside the transaction, so the stock checked is the stock taken
       const p = priceLines(db, user, s.orderGoods)
+      // an activity order keeps its series and the persons bound at the save
+      const activity = activityOrderOf(db, user, p.lines)
       const order = insertOrder(db, {
         uid: user.uid, orderStatus: 'nopay', orderType: 'nomal',
         orderAccountCents: p.orderAccountCents, postageCents: p.postageCents, couponCents: 0, payAmountCents: p.payAmountCents,
         name, phone, address, payType, transType, isSelfRaising: transType === 'selfraising' ? 'yes' : 'no', reason: clip(s.order.reason, 200),
       }, p.lines)
+      if (activity) recordActivityOrder(db, order.orderId, user.uid, activity.categoryId, activity.persons)
       const take = db.prepare('UPDATE goods SET stock = stock - ? WHERE goodsId = ?')
       const takeSpec = db.prepare('UPDATE goods_specs SET stock = stock - ? WHERE specId = ?')
       for (const l of p.lines) {
@@ -71,9 +79,11 @@ function orderIdOf(v: unknown): number {
   return Number(s)
 }
 
-function ownOrder(db: Db, uid: number, id: unknown): OrderRow {
+function ownOrder(db: Db, uid: number, id: unknown, orderType?: string): OrderRow {
   const o = userOrderById(db, uid, orderIdOf(id))
   if (!o) throw new UserError(NO_ORDER)
+  // an action for experience orders names them; it never reaches a mall order, nor the other way round
+  if (orderType !== undefined && orderType !== '' && (orderType === 'experience') !== (o.orderType === 'experience')) throw new UserError(NO_ORDER)
   return o
 }
 
@@ -97,10 +107,12 @@ export function orderLifeRoutes(app: FastifyInstance): void {
 
   get(app, 'api/Order/setOrderCancel', ({ db, user, query }) => {
     if (query.status !== 'cancel') throw new UserError('操作无效')
-    const o = ownOrder(db, user.uid, query.orderId)
+    const o = ownOrder(db, user.uid, query.orderId, query.orderType)
     if (o.orderStatus !== 'nopay') throw new UserError(o.orderStatus === 'cancel' ? '订单已取消' : '订单已支付，无法取消')
     db.transaction(() => {
       db.prepare("UPDATE orders SET orderStatus = 'cancel' WHERE orderId = ?").run(o.orderId)
+      // an experience order took no stock
+      if (o.orderType === 'experience') return cancelExperience(db, o.orderSn)
       const back = db.prepare('UPDATE goods SET stock = stock + ? WHERE goodsId = ?')
       const backSpec = db.prepare('UPDATE goods_specs SET stock = stock + ? WHERE specId = ?')
       for (const l of orderLines(db, o.orderId)) {
@@ -112,7 +124,7 @@ export function orderLifeRoutes(app: FastifyInstance): void {
   })
 
   get(app, 'api/Order/deleteOrder', ({ db, user, query }) => {
-    const o = ownOrder(db, user.uid, query.orderId)
+    const o = ownOrder(db, user.uid, query.orderId, query.orderType)
     const refunded = Number(o.isRefun) === 1 && salesRecordOf(db, o.orderId)?.isRefund === 5
     if (o.orderStatus !== 'cancel' && !refunded) throw new UserError('只能删除已取消或已退款的订单')
     db.prepare('UPDATE orders SET isDeleted = 1 WHERE orderId = ?').run(o.orderId)
@@ -123,7 +135,8 @@ export function orderLifeRoutes(app: FastifyInstance): void {
     if (query.status !== 'haverecived') throw new UserError('操作无效')
     // a point order, whatever orderType says
     if (isPointOrderId(orderIdOf(query.orderId))) return confirmPointReceipt(db, user.uid, orderIdOf(query.orderId))
-    const o = ownOrder(db, user.uid, query.orderId)
+    const o = ownOrder(db, user.uid, query.orderId, query.orderType)
+    if (o.orderType === 'experience') return receiveSample(db, o.orderSn)
     if (Number(o.isRefun) === 2) throw new UserError('订单退款中，无法确认收货')
     if (o.orderStatus !== 'norecevied') throw new UserError(o.orderStatus === 'haverecived' ? '订单已确认收货' : '订单尚未发货')
     db.prepare("UPDATE orders SET orderStatus = 'haverecived', receiveTime = ? WHERE orderId = ?").run(nowSeconds(), o.orderId)
@@ -133,7 +146,7 @@ export function orderLifeRoutes(app: FastifyInstance): void {
   get(app, 'api/Order/changeOrderPayType', ({ db, user, query }) => {
     const payType = clip(query.payType, 16)
     if (payType !== 'alipay' && payType !== 'wxpay') throw new UserError('请选择支付方式')
-    const o = ownOrder(db, user.uid, query.orderId)
+    const o = ownOrder(db, user.uid, query.orderId, query.orderType)
     if (o.orderStatus !== 'nopay') throw new UserError(o.orderStatus === 'cancel' ? '订单已取消' : '订单已支付')
     db.prepare('UPDATE orders SET payType = ? WHERE orderId = ?').run(payType, o.orderId)
     return null

@@ -90,6 +90,18 @@ export function experiencePaid(db: Db, orderSn: string, paidAt: number): void {
   db.prepare('UPDATE order_goods SET experienceEnd = ? WHERE orderId = (SELECT orderId FROM orders WHERE orderSn = ?)').run(end ?? null, orderSn)
 }
 
+export function cancelExperience(db: Db, orderSn: string): void {
+  db.prepare("UPDATE experience_orders SET experienceStatus = 'cancel' WHERE orderNo = ?").run(orderSn)
+}
+
+/** Receipt of an express sample that is on its way. */
+export function receiveSample(db: Db, orderSn: string): null {
+  const e = db.prepare<ExperienceOrderRow>('SELECT * FROM experience_orders WHERE orderNo = ?').get(orderSn)
+  if (!e || e.sendWay !== 'self' || e.sampleStatus !== 'send') throw new UserError(e?.sampleStatus === 'recevied' ? '订单已确认收货' : '样品尚未发出')
+  db.prepare("UPDATE experience_orders SET sampleStatus = 'recevied' WHERE id = ?").run(e.id)
+  return null
+}
+
 const STATUSES = new Set(['', 'nopay', 'experiencing', 'expired', 'finish', 'cancel'])
 
 /** The user's experience orders of a status ('' for all), newest first, a page at a time. */

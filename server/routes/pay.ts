@@ -4,6 +4,7 @@ import { nowSeconds, type Db } from '../db/database.ts'
 import { orderSubject, userOrder, type OrderRow } from '../db/orders.ts'
 import { authoriseAlipay } from '../db/userBank.ts'
 import type { UserRow } from '../db/users.ts'
+import { activityOrderPaid } from '../db/activity.ts'
 import { UserError } from '../lib/envelope.ts'
 import { get, getOpen, post } from '../lib/routes.ts'
 import { experiencePaid } from './orderExperience.ts'
@@ -105,7 +106,10 @@ export function payRoutes(app: FastifyInstance): void {
         db.prepare('UPDATE orders SET payTime = ? WHERE orderId = ?').run(paidAt, order.orderId)
         return { orderNo, orderStatus: 'experiencing' }
       }
-      db.prepare("UPDATE orders SET orderStatus = 'nosend', payTime = ? WHERE orderId = ?").run(paidAt, order.orderId)
+      db.transaction(() => {
+        db.prepare("UPDATE orders SET orderStatus = 'nosend', payTime = ? WHERE orderId = ?").run(paidAt, order.orderId)
+        activityOrderPaid(db, order.orderId, order.payAmountCents, paidAt)
+      })()
       return { orderNo, orderStatus: 'nosend' }
     })
   }

@@ -6,10 +6,12 @@ import { checkUserCode, codeType, sendUserCode, useUserCode } from '../lib/userC
 import { bindInviterByCode, profileChange, saveProfile, setPayPassword, subUserCount } from '../db/profile.ts'
 import { bindAlipayInfo, setPayAccount } from '../db/userBank.ts'
 import { subUsersOf } from '../db/subUsers.ts'
+import { withdrawStatic } from '../db/commission.ts'
 
 export function userRoutes(app: FastifyInstance): void {
   get(app, 'api/user/getUserInfo', ({ db, user, url }) => userRecord(db, user, url))
   get(app, 'api/user/getUserAsset', ({ db, user }) => assetRecord(db, user.uid))
+  get(app, 'api/user/getUserWithdrawStatic', ({ db, user }) => withdrawStatic(db, user.uid))
   get(app, 'api/user/getAllSubUserCount', ({ db, user }) => ({ allUserCount: subUserCount(db, user.uid) }))
   get(app, 'api/user/bindParentByBusinessCode', ({ db, user, query }) => {
     bindInviterByCode(db, user, (query.businessCode ?? '').trim())

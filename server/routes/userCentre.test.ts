@@ -155,7 +155,8 @@ describe('codes and the pay password', () => {
 
 describe('the user tab counts', () => {
   it('counts orders, sub-users and ranks of the token user', async () => {
-    expect((await get('api/Order/orderCount', customer)).data).toEqual({ nopay: 2, norecevied: 3, haverecived: 1 })
+    // the customer's two seeded activity orders (one on its way, one received) count too
+    expect((await get('api/Order/orderCount', customer)).data).toEqual({ nopay: 2, norecevied: 4, haverecived: 2 })
     // the two role accounts below the partner and the further seeded sub-users
     expect((await get('api/user/getAllSubUserCount', partner)).data).toEqual({ allUserCount: 2 + seedSubUsers.length })
     expect((await get('api/user/getAllSubUserCount', customer)).data).toEqual({ allUserCount: 0 })

@@ -67,6 +67,7 @@ describe('the homePage calls against the stand-in', () => {
       [1, '/pages/goods/bannerDetail/bannerDetail?id=2'],
       [2, ''],
       [1, '/pages/active/point/pointProduct'],
+      ...[1101, 1102, 1103, 1104].map((id) => [1, `/pages/active/activeArea/activeArea?cateid=${id}`]),
     ])
   })
 })

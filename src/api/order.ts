@@ -113,3 +113,18 @@ export function getExpressinfo(expresCompany: string, expressNum: string): Promi
 export function queryOrder(orderNo: string): Promise<ResultPair> {
   return requestPromise(`${env.apiUrl}api/wxPay/queryOrder`, { orderNo })
 }
+
+/** Buy-back money of the orders under experience, yuan. */
+export function experiencingMoneyCount(): Promise<ResultPair<number | null>> {
+  return requestPromise<number | null>(orderPath('experiencingMoneyCount'), sessionFields())
+}
+
+export interface ClaimTotals {
+  receive?: number | string | null
+  received?: number | string | null
+}
+
+/** What can be claimed now and what has been claimed, yuan. */
+export function receiveExperienceMoneyCount(): Promise<ResultPair<ClaimTotals | null>> {
+  return requestPromise<ClaimTotals | null>(orderPath('receiveExperienceMoneyCount'), sessionFields())
+}

@@ -57,3 +57,9 @@ export function bindUserAlipayInfo(phone: string, aliRealName: string, aliUserAc
   const { token, uid } = sessionFields()
   return requestPromise(path('bindUserAlipayInfo'), { token, uid, phone, aliRealName, aliUserAccount, code })
 }
+
+/** The user's withdrawal statistics; the commission account asks for them and shows none. */
+export function getUserWithdrawStatic(): Promise<ResultPair> {
+  const { token, uid } = sessionFields()
+  return requestPromise(path('getUserWithdrawStatic'), { uid, token })
+}

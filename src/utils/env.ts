@@ -61,3 +61,8 @@ export function upgradeHosts(): string[] {
 export function useEnvironment(name: EnvName, overrides: Partial<EnvRecord> = {}): void {
   Object.assign(env, name === 'production' ? production : development, overrides, { current: name })
 }
+
+/** The company account for investment transfers, shown on the subscription page. */
+export const investTransferAccount: string = e.VITE_INVEST_TRANSFER_ACCOUNT || '6212261001008866999'
+/** The store detail's banner until the store's own pictures arrive (an asset path). */
+export const investDefaultBanner: string = e.VITE_INVEST_BANNER || 'images/invest/store-default.svg'

@@ -7,6 +7,7 @@ import { startStandIn, type StandIn } from '../../../tests/standIn'
 import { seedUsers } from '../../../server/db/seedUsers'
 import { addEditWishCart, addToCart, changeCartNum, deleteCartItem, delWishCart, getCartData, getCollectBill, setCartIsSelect } from './cart'
 import { setSession } from './sessionStore'
+import { errorText } from './request'
 import { useNetworkLog } from '../../../tests/networkLog'
 
 const net = useNetworkLog()
@@ -69,13 +70,20 @@ describe('getCartData', () => {
     expect(kept.isAllChecked).toBe(false)
   })
 
-  it.each(['http500', 'drop', 'tokenInvalid'] as const)('gives an empty cart and empties the cache on %s', async (kind) => {
+  it.each([
+    ['http500', '服务器内部错误'],
+    ['drop', '请求失败'],
+    ['tokenInvalid', 'token无效'],
+  ] as const)('reports %s as an error, calls nothing back and keeps the cache', async (kind, text) => {
     await getCartData()
+    const cached = getCacheCartData()
     await standIn.fault('api/Cart/getCart', kind)
-    const [err, result] = await getCartData({ showLoading: true })
-    expect(err).toBeNull()
-    expect(result).toEqual({ cartList: [], invalidList: [], isAllChecked: true })
-    expect(getCacheCartData()).toEqual({})
+    const done = vi.fn()
+    const [err, result] = await getCartData({ showLoading: true }, done)
+    expect(errorText(err)).toBe(text)
+    expect(result.cartList).toEqual([])
+    expect(done).not.toHaveBeenCalled()
+    expect(getCacheCartData()).toEqual(cached)
     expect(toasts).toEqual([])
     net.expectFault(kind)
   })

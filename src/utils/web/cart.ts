@@ -5,7 +5,7 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { bus } from '@/utils/bus'
 import { env } from '@/utils/env'
 import { getCacheCartData, setCacheCartData } from '@/utils/globalData'
-import { postUrl, requestPromise, type Envelope, type ResultPair } from './request'
+import { postUrl, requestPromise, type Envelope, type RequestError, type ResultPair } from './request'
 import { getUid, sessionFields } from './sessionStore'
 import { toast } from './format'
 import { cartResult, type CartEntry, type CartItem, type CartResult } from './cartItems'
@@ -34,12 +34,20 @@ export interface CartOptions {
   useCacheChecked?: boolean
 }
 
-/** The cart as items; never reports an error: a failed load is an empty cart. */
-export async function getCartData(options: CartOptions = {}, callback?: (result: CartResult) => void): Promise<[null, CartResult]> {
+/**
+ * The cart as items. A failed load is not an empty cart: it settles with the
+ * error first, an empty result beside it, calls no callback and leaves the
+ * cart cache as it was.
+ */
+export async function getCartData(
+  options: CartOptions = {},
+  callback?: (result: CartResult) => void,
+): Promise<[RequestError | null, CartResult]> {
   if (options.showLoading) showLoading({ mask: true })
   const [err, body] = await requestPromise<CartEntry[]>(env.apiUrl + 'api/Cart/getCart', { token: sessionFields().token, uid: uidNumber() })
   if (options.showLoading) hideLoading()
-  const entries = !err && Array.isArray(body.data) ? body.data : []
+  if (err) return [err, cartResult([])]
+  const entries = Array.isArray(body.data) ? body.data : []
   const result = cartResult(entries, options.useCacheChecked ? getCacheCartData<CartItem>() : {})
   setCacheCartData(result.cartList)
   callback?.(result)

@@ -1,0 +1,31 @@
+// The experience controller: buy-back claims and their records.
+import { env } from '@/utils/env'
+import { requestPromise, type ResultPair } from '@/utils/web/request'
+import { sessionFields } from '@/utils/web/sessionStore'
+
+const path = (action: string) => `${env.apiUrl}api/experience/${action}`
+
+/** A claim record as the records list gives it. */
+export interface ClaimRecord {
+  id?: number
+  createTime?: number | null
+  amountInterest?: number | string | null
+  transferType?: string | null
+  state?: string | null
+}
+
+export interface ClaimFields {
+  /** the chosen card's number; null when it has none */
+  bankNumber: string | null
+  transferType: string
+}
+
+export function receiveExperienceWithdrawInterest(orderId: number | string, f: ClaimFields): Promise<ResultPair<ClaimRecord | null>> {
+  return requestPromise<ClaimRecord | null>(path('receiveExperienceWithdrawInterest'), { ...sessionFields(), bankNumber: f.bankNumber, transferType: f.transferType, orderId })
+}
+
+export function allReceiveExperienceWithdrawInterest(f: ClaimFields): Promise<ResultPair<ClaimRecord | null>> {
+  return requestPromise<ClaimRecord | null>(path('allReceiveExperienceWithdrawInterest'), { ...sessionFields(), bankNumber: f.bankNumber, transferType: f.transferType })
+}
+
+export const CLAIM_RECORDS_PATH = 'api/experience/experienceWithdrawInterestList'
