@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { resetServer, watchErrors } from './helpers'
 
@@ -17,8 +16,6 @@ const TWIN = 2102
 const NECKLACE = 2003
 const OFF_SALE = 2006
 const BOX = 2103
-const hasConfirmPage = existsSync('src/pages/order/confirm/confirm.vue')
-const hasTabHost = existsSync('src/pages/index/index.vue')
 
 const top = (page: Page) => page.locator('section.page:visible').last()
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -108,8 +105,7 @@ test('立即购买 without a spec opens the popup; 确定 stores goodsList and a
     prices: '1798.00',
     data: [{ goodsId: NECKLACE, num: 2, price: '899.00', salePrice: 899, specId: 20030, goodsSpecsId: 20030, size: '', pnumber: 0 }],
   })
-  if (hasConfirmPage) await expect(page).toHaveURL(/#\/pages\/order\/confirm\/confirm$/)
-  else await expect(page.locator('.popup-panel-shown')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/order\/confirm\/confirm$/)
   expect(errors).toEqual([])
 })
 
@@ -165,12 +161,10 @@ test('blind box: the rules picture, 3 bought at 59, and a VIP adds at the sale p
   const record = (await stored(page, 'goodsList')) as { data: Array<Record<string, unknown>> }
   expect(record.data[0]).not.toHaveProperty('size')
 
-  if (hasConfirmPage) {
-    // back only once the confirm page is up, or the back races its opening
-    await expect(page).toHaveURL(/pages\/order\/confirm\/confirm/)
-    await page.goBack()
-    await expect(page).toHaveURL(/detail-mh/)
-  }
+  // back only once the confirm page is up, or the back races its opening
+  await expect(page).toHaveURL(/pages\/order\/confirm\/confirm/)
+  await page.goBack()
+  await expect(page).toHaveURL(/detail-mh/)
   await top(page).getByTestId('add-cart').click()
   await expect(toast(page)).toHaveText('添加购物车成功')
   expect((await cartLines(request, 'vip')).find((l) => l.goods.goodsId === BOX)).toMatchObject({ cartNum: 3, cartPrice: 59 })
@@ -210,7 +204,6 @@ test('a double tap on 加入购物车 adds once', async ({ page, request }) => {
 })
 
 test('the cart icon relaunches the app at the cart tab', async ({ page }) => {
-  test.skip(!hasTabHost, 'the tab host is built on the mall branch')
   await open(page, `/pages/goods/detail/detail?id=${TWIN}`, 'customer')
   await top(page).getByTestId('cart-icon').click()
   await expect(page).toHaveURL(/#\/pages\/index\/index\?currentTab=2$/)
