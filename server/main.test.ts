@@ -32,7 +32,8 @@ afterEach(() => {
 async function start(args: string[], env: Record<string, string | undefined>, db: string) {
   const port = await freePort()
   let out = ''
-  child = spawn('npx', ['tsx', 'server/main.ts', '--db', db, '--port', String(port), ...args], { env: { ...process.env, ...env } })
+  // one process (node with tsx's loader), so killing it leaves no server behind
+  child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--db', db, '--port', String(port), ...args], { env: { ...process.env, ...env } })
   child.stdout!.on('data', (d) => (out += d))
   child.stderr!.on('data', (d) => (out += d))
   const base = `http://127.0.0.1:${port}`
