@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { resetServer, watchErrors, smsCode } from './helpers'
 
 // The cart tab in Chromium against the stand-in in test mode. The VIP's
 // seeded cart: the pair at its limit (2), the pendant at its stock (6, not
@@ -105,8 +105,7 @@ test('signed out: the sign-in block and the hot goods, no bars; 点击登录 -> 
   await signInPage.getByTestId('tel').locator('input').fill(USERS.customer.phone)
   await signInPage.getByTestId('send-code').click()
   await expect(signInPage.getByTestId('send-code')).toHaveText(/^\d+s后获取$/)
-  const code = String((await (await request.get(`/__test/sms?phone=${USERS.customer.phone}`)).json()).data)
-  await signInPage.getByTestId('code').locator('input').fill(code)
+  await signInPage.getByTestId('code').locator('input').fill(await smsCode(request, USERS.customer.phone))
   await signInPage.getByTestId('submit').click()
   await expect(cart(page).locator('.cart-row')).toHaveCount(2)
 })

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { resetServer, watchErrors, smsCode } from './helpers'
 
 // Experience orders after purchase against the stand-in's seed: the list,
 // buy-back claims through the card-choice popup, records, detail, agreement.
@@ -119,8 +119,7 @@ test('create a card from the popup: sub-user B without cards binds one and finds
   await page.locator('.van-picker__confirm').click()
   await form.getByTestId('branch').locator('input').fill('朝阳支行')
   await form.getByTestId('send-code').click()
-  const sms = await request.get('/__test/sms?phone=13800000005')
-  await form.getByTestId('code').locator('input').fill(String((await sms.json()).data))
+  await form.getByTestId('code').locator('input').fill(await smsCode(request, '13800000005'))
   await form.getByTestId('submit').click()
   await expect(top(page).locator('.navbar')).toContainText('体验订单列表')
   await expect(popup(page).getByTestId('card-row')).toHaveText(['中国工商银行 储蓄卡(尾号3445)'])

@@ -15,3 +15,19 @@ export function watchErrors(page: Page): string[] {
   page.on('pageerror', (err) => errors.push(String(err)))
   return errors
 }
+
+/**
+ * The SMS code the stand-in last sent to a phone. The send is a request of the
+ * page that may still be on its way after the tap, so this asks until it has landed.
+ */
+export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const res = await request.get(`/__test/sms?phone=${encodeURIComponent(phone)}`)
+      if (res.ok()) code = String((await res.json()).data)
+      return /^\d{6}$/.test(code)
+    }, { timeout: 5000 })
+    .toBe(true)
+  return code
+}

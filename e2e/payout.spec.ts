@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { resetServer, watchErrors, smsCode } from './helpers'
 
 // Payout accounts: the card list and choice, card binding, Alipay, against the stand-in in test mode.
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -25,11 +25,6 @@ async function signIn(page: Page, who: { token: string; uid: number }): Promise<
   )
 }
 
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.get(`/__test/sms?phone=${encodeURIComponent(phone)}`)
-  expect(res.ok()).toBe(true)
-  return String((await res.json()).data)
-}
 
 async function fault(request: APIRequestContext, path: string, kind: string) {
   expect((await request.post('/__test/fault', { data: { path, kind } })).ok()).toBe(true)

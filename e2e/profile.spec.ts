@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { resetServer, watchErrors } from './helpers'
+import { resetServer, watchErrors, smsCode } from './helpers'
 
 // The profile page, the pay-password chain and the sign-out, against the stand-in in test mode.
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -29,11 +29,6 @@ async function fault(request: APIRequestContext, path: string, kind: string, ext
   expect((await request.post('/__test/fault', { data: { path, kind, ...extra } })).ok()).toBe(true)
 }
 
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.get(`/__test/sms?phone=${encodeURIComponent(phone)}`)
-  expect(res.ok()).toBe(true)
-  return String((await res.json()).data)
-}
 
 /** The calls a page sends to one path. */
 function watchCalls(page: Page, path: string): string[] {

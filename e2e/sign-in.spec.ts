@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { resetServer, watchErrors, smsCode } from './helpers'
 
 // The sign-in roads from a screen that calls checkLogin, against the stand-in in test mode.
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -21,11 +21,6 @@ async function store(page: Page, key: string, value: string | number): Promise<v
   await page.evaluate(`localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(JSON.stringify(box))})`)
 }
 
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.get(`/__test/sms?phone=${encodeURIComponent(phone)}`)
-  expect(res.ok()).toBe(true)
-  return String((await res.json()).data)
-}
 
 /** From the fixture screen through checkLogin to the sign-in page. */
 async function openSignIn(page: Page): Promise<void> {
