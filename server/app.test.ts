@@ -7,7 +7,7 @@ import { buildServer } from './app.ts'
 import { seedUsers } from './db/seedUsers.ts'
 import { recordSms } from './lib/sms.ts'
 
-const { customer } = seedUsers
+const { customer, vip, partner, subUserB } = seedUsers
 const tmp = mkdtempSync(join(tmpdir(), 'ambrel-app-test-'))
 afterAll(() => rmSync(tmp, { recursive: true, force: true }))
 
@@ -54,6 +54,33 @@ describe('outside test mode', () => {
     await first.close()
     const second = await buildServer({ dbFile: file })
     expect(await nameOf(second)).toBe('留下的名字')
+    await second.close()
+  })
+
+  it('brings nothing deleted back at the next start, though its tables are empty', async () => {
+    const file = join(tmp, 'deletes', 'ambrel.sqlite')
+    type Who = { uid: number; token: string }
+    const ask = async (app: FastifyInstance, who: Who, path: string) =>
+      (await app.inject(`/${path}${path.includes('?') ? '&' : '?'}token=${who.token}&uid=${who.uid}`)).json() as { error_code: number; data: never }
+    const cards = async (app: FastifyInstance) => (await ask(app, partner, 'api/userBank/getUserBank')).data as Array<{ id: number }>
+    const cart = async (app: FastifyInstance, who: Who) => (await ask(app, who, 'api/Cart/getCart')).data as Array<{ cartId: number }>
+    const first = await buildServer({ dbFile: file })
+    const seeded = await cards(first)
+    expect(seeded.length).toBeGreaterThan(1)
+    for (const c of seeded) expect((await ask(first, partner, `api/userBank/delUserBank?id=${c.id}`)).error_code).toBe(0)
+    for (const who of [customer, vip, subUserB]) {
+      const lines = await cart(first, who)
+      expect(lines.length).toBeGreaterThan(0)
+      expect((await ask(first, who, `api/Cart/delCart?cartId=${lines.map((l) => l.cartId).join(',')}`)).error_code).toBe(0)
+    }
+    expect(first.db.prepare('SELECT count(*) FROM cart_items').pluck().get()).toBe(0)
+    await first.close()
+
+    const second = await buildServer({ dbFile: file })
+    expect(await cards(second)).toEqual([])
+    expect(await cart(second, customer)).toEqual([])
+    for (const who of [vip, subUserB]) expect(await cart(second, who)).toEqual([])
+    expect(second.db.prepare('SELECT count(*) FROM cart_items').pluck().get()).toBe(0)
     await second.close()
   })
 })

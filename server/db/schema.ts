@@ -75,8 +75,16 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 `
 
+// set once the seed has run
+const seedMark = `
+CREATE TABLE IF NOT EXISTS seed_mark (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  seededAt INTEGER NOT NULL
+);
+`
+
 const blocks: string[] = [
-  users, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl,
+  users, seedMark, mobileLoginDdl, goodsDdl, cartDdl, ordersDdl, appDdl, goodsCatalogDdl, homePageDdl, goodsSpecsDdl, addressesDdl, storesDdl, userCodesDdl,
   userBankDdl, jxcDdl, statisticsDdl, subUsersDdl, experienceDdl, pointsDdl, activityDdl, refundsDdl, commentsDdl, experienceClaimsDdl,
   investmentDdl, commissionDdl,
 ]

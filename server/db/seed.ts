@@ -47,38 +47,20 @@ function seedUserRows(db: Db): void {
 }
 
 // One seeder per controller, run in order; a new controller adds its own.
-// A seeder runs only while its table is empty, so a database made before the
-// controller existed gets its rows at the next start and kept data stays.
-const seeders: Array<{ table: string; run: (db: Db) => void }> = [
-  { table: 'users', run: seedUserRows },
-  { table: 'goods', run: seedGoodsRows },
-  { table: 'cart_items', run: seedCartRows },
-  { table: 'orders', run: seedOrderRows },
-  { table: 'addresses', run: seedAddressRows },
-  { table: 'pickup_stores', run: seedStoreRows },
-  { table: 'user_banks', run: seedUserBankRows },
-  { table: 'categories', run: seedCatalogRows },
-  { table: 'front_settings', run: seedHomePageRows },
-  { table: 'goods_specs', run: seedSpecRows },
-  { table: 'jxc_areas', run: seedJxcRows },
-  { table: 'stat_goods_types', run: seedStatisticsRows },
-  { table: 'user_invites', run: seedSubUserRows },
-  { table: 'experience_goods', run: seedExperienceRows },
-  { table: 'experience_claims', run: seedClaimRows },
-  { table: 'invest_warehouses', run: seedInvestmentRows },
-  { table: 'commission_records', run: seedCommissionRows },
-  { table: 'point_goods', run: seedPointRows },
+const seeders: Array<(db: Db) => void> = [
+  seedUserRows, seedGoodsRows, seedCartRows, seedOrderRows, seedAddressRows, seedStoreRows, seedUserBankRows, seedCatalogRows,
+  seedHomePageRows, seedSpecRows, seedJxcRows, seedStatisticsRows, seedSubUserRows, seedExperienceRows, seedClaimRows,
+  seedInvestmentRows, seedCommissionRows, seedPointRows,
   // after the specs: the activity's pieces bring their own
-  { table: 'order_partners', run: seedActivityRows },
-  { table: 'refund_details', run: seedAfterSaleRows },
-  { table: 'comments', run: seedCommentRows },
+  seedActivityRows, seedAfterSaleRows, seedCommentRows,
 ]
 
+// A database is seeded once, when it is made, and says so in its `seed_mark`:
+// a table the user emptied stays empty at the next start.
 export function seed(db: Db): void {
   db.transaction(() => {
-    for (const s of seeders) {
-      if (!/^\w+$/.test(s.table)) throw new Error(`bad seed table ${s.table}`)
-      if (!db.prepare(`SELECT 1 FROM ${s.table} LIMIT 1`).get()) s.run(db)
-    }
+    if (db.prepare('SELECT 1 FROM seed_mark').get()) return
+    for (const run of seeders) run(db)
+    db.prepare('INSERT INTO seed_mark (id, seededAt) VALUES (1, unixepoch())').run()
   })()
 }
