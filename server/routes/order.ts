@@ -111,7 +111,7 @@ export function orderLifeRoutes(app: FastifyInstance): void {
     if (o.orderStatus !== 'nopay') throw new UserError(o.orderStatus === 'cancel' ? '订单已取消' : '订单已支付，无法取消')
     db.transaction(() => {
       db.prepare("UPDATE orders SET orderStatus = 'cancel' WHERE orderId = ?").run(o.orderId)
-      // an experience order took no stock
+      // an experience order gives back what its save took
       if (o.orderType === 'experience') return cancelExperience(db, o.orderSn)
       const back = db.prepare('UPDATE goods SET stock = stock + ? WHERE goodsId = ?')
       const backSpec = db.prepare('UPDATE goods_specs SET stock = stock + ? WHERE specId = ?')

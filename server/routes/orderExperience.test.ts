@@ -95,6 +95,22 @@ describe('experience orders', () => {
     expect(await save(partner, [line(3005, 3)], order(partner), experienceOrder('store'))).toMatchObject({ error_code: 1, data: '库存不足' })
   })
 
+  it('a cancel gives back the stock its save took, once: two rounds of save and cancel leave the stock as it was', async () => {
+    const stock = () => db().prepare<number>('SELECT stock FROM goods WHERE goodsId = 3005').pluck().get()
+    const cancel = (orderId: unknown) => call(customer, 'GET', 'api/Order/setOrderCancel', `&orderId=${orderId}&status=cancel&orderType=experience`)
+    expect(stock()).toBe(2)
+    for (let round = 0; round < 2; round++) {
+      const r = await save(customer, [line(3005, 2)], order(customer), experienceOrder('store'))
+      expect(r.error_code).toBe(0)
+      expect(stock()).toBe(0)
+      const orderId = db().prepare<number>('SELECT orderId FROM orders WHERE orderSn = ?').pluck().get(r.data)
+      expect(await cancel(orderId)).toMatchObject({ error_code: 0 })
+      expect(await cancel(orderId)).toMatchObject({ error_code: 1, data: '订单已取消' })
+      expect(stock()).toBe(2)
+      expect(expRow(r.data).experienceStatus).toBe('cancel')
+    }
+  })
+
   it('lists the user’s experience orders by status, a page at a time, only their own', async () => {
     const all = await call(partner, 'GET', 'api/Order/getExperiencePageByUidAndStatus', '&experienceStatus=&pageNum=0&pageSize=20')
     expect(all.data).toMatchObject({ totalElements: 23, totalPages: 2 })

@@ -90,8 +90,12 @@ export function experiencePaid(db: Db, orderSn: string, paidAt: number): void {
   db.prepare('UPDATE order_goods SET experienceEnd = ? WHERE orderId = (SELECT orderId FROM orders WHERE orderSn = ?)').run(end ?? null, orderSn)
 }
 
+/** The cancel of an unpaid experience order gives back the stock its save took, once. */
 export function cancelExperience(db: Db, orderSn: string): void {
-  db.prepare("UPDATE experience_orders SET experienceStatus = 'cancel' WHERE orderNo = ?").run(orderSn)
+  const e = db.prepare<{ goodsId: number; goodsNumber: number }>(
+    "UPDATE experience_orders SET experienceStatus = 'cancel' WHERE orderNo = ? AND experienceStatus = 'nopay' RETURNING goodsId, goodsNumber",
+  ).get(orderSn)
+  if (e) db.prepare('UPDATE goods SET stock = stock + ? WHERE goodsId = ?').run(e.goodsNumber, e.goodsId)
 }
 
 /** Receipt of an express sample that is on its way. */
