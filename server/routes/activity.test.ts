@@ -126,6 +126,26 @@ describe('activity orders through the order save', () => {
     expect(db().prepare<string>('SELECT loveNum FROM activity_orders WHERE orderId = ?').pluck().get(o.orderId)).toMatch(/^LOVE\d+$/)
   })
 
+  it('two unpaid orders of a series: once one is paid, the other can neither start a payment nor be marked paid', async () => {
+    await saveParter(customer, {})
+    const first = await saveOrder(customer)
+    const second = await saveOrder(customer)
+    expect([first.error_code, second.error_code]).toEqual([0, 0])
+    // both payments started while neither is paid
+    for (const o of [first, second]) expect((await call(customer, 'GET', 'api/wxPay/createOrderApp', { orderNo: o.data })).error_code).toBe(0)
+    expect(await markPaid(customer, first.data)).toMatchObject({ error_code: 0, data: { orderStatus: 'nosend' } })
+    expect(await markPaid(customer, second.data)).toMatchObject({ error_code: 1, data: BOUGHT })
+    for (const path of ['api/wxPay/createOrderApp', 'api/aliPay/createOrderPay']) {
+      expect(await call(customer, 'GET', path, { orderNo: second.data })).toMatchObject({ error_code: 1, data: BOUGHT })
+    }
+    const state = db().prepare<{ orderStatus: string; periods: number }>(
+      'SELECT orderStatus, (SELECT count(*) FROM activity_periods p WHERE p.orderId = o.orderId) AS periods FROM orders o WHERE orderSn = ?',
+    )
+    expect(state.get(first.data)).toEqual({ orderStatus: 'nosend', periods: 7 })
+    expect(state.get(second.data)).toEqual({ orderStatus: 'nopay', periods: 0 })
+    expect(await saveOrder(customer)).toMatchObject({ error_code: 1, data: BOUGHT })
+  })
+
   it('do not mix series or mall goods in one order', async () => {
     await saveParter(customer, {})
     const other = { ...ringLine, goodsId: 2003, goodsSpecsId: 20030, size: '' }

@@ -165,3 +165,17 @@ export function activityOrderOf(db: Db, user: UserRow, lines: readonly NewLine[]
   if (!row || !row.userNameMe || (categoryId !== SELF_SERIES && !row.userNameYou)) throw new UserError(NO_PERSONS)
   return { categoryId, persons: personsOf(row) }
 }
+
+/**
+ * Refuses to pay an activity order once the user holds another paid order of
+ * its series: asked when a payment starts and again where the order is marked
+ * paid, so two unpaid orders of one series never both end up paid.
+ */
+export function checkSeriesStillOpen(db: Db, order: Pick<OrderRow, 'orderId' | 'uid'>): void {
+  const paid = db
+    .prepare(`SELECT 1 FROM activity_orders a JOIN activity_orders other ON other.uid = a.uid AND other.categoryId = a.categoryId AND other.orderId <> a.orderId
+      JOIN orders o ON o.orderId = other.orderId
+      WHERE a.orderId = ? AND a.uid = ? AND o.isDeleted = 0 AND o.orderStatus NOT IN ('nopay', 'cancel') LIMIT 1`)
+    .get(order.orderId, order.uid)
+  if (paid) throw new UserError(BOUGHT)
+}

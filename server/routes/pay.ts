@@ -8,6 +8,7 @@ import { activityOrderPaid } from '../db/activity.ts'
 import { UserError } from '../lib/envelope.ts'
 import { get, getOpen, post } from '../lib/routes.ts'
 import { experiencePaid } from './orderExperience.ts'
+import { checkSeriesStillOpen } from './activity.ts'
 
 // Creates app payments with WeChat Pay and Alipay as the brand's server does,
 // with made-up merchant ids. The stand-in has no provider to notify it, so
@@ -27,6 +28,7 @@ function payableOrder(db: Db, user: UserRow, orderNo: string, payType: 'wxpay' |
   const order = userOrder(db, user.uid, orderNo)
   if (!order) throw new UserError('订单不存在')
   if (order.orderStatus !== 'nopay') throw new UserError('订单已支付')
+  checkSeriesStillOpen(db, order)
   db.prepare('UPDATE orders SET payType = ? WHERE orderId = ?').run(payType, order.orderId)
   return order
 }
@@ -107,6 +109,7 @@ export function payRoutes(app: FastifyInstance): void {
         return { orderNo, orderStatus: 'experiencing' }
       }
       db.transaction(() => {
+        checkSeriesStillOpen(db, order)
         db.prepare("UPDATE orders SET orderStatus = 'nosend', payTime = ? WHERE orderId = ?").run(paidAt, order.orderId)
         activityOrderPaid(db, order.orderId, order.payAmountCents, paidAt)
       })()
