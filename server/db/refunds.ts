@@ -1,4 +1,5 @@
 import type { Db } from './database.ts'
+import { UserError } from '../lib/envelope.ts'
 
 // What an after-sale application carries beyond the state kept in
 // sales_records: the mode, the note, the voucher, the seller's answer and
@@ -54,12 +55,22 @@ export interface Application {
   createTime: number
 }
 
-/** Opens an application in state 1; a second one keeps the seller's earlier answer. Runs inside the caller's transaction. */
+/**
+ * Opens an application in state 1: a first one makes the order's record, a
+ * second one moves a record the seller turned down at the first and keeps the
+ * answer. Runs inside the caller's transaction.
+ */
 export function saveApplication(db: Db, a: Application): void {
-  db.prepare(`INSERT INTO sales_records (orderId, isRefund, reason, createTime) VALUES (?, 1, ?, ?)
-      ON CONFLICT(orderId) DO UPDATE SET isRefund = 1, reason = excluded.reason, createTime = excluded.createTime`).run(a.orderId, a.refundReason, a.createTime)
-  db.prepare(`INSERT INTO refund_details (orderId, refuseNum, withdrawalMethod, withdrawalreason, refundImg) VALUES (@orderId, @refuseNum, @withdrawalMethod, @withdrawalreason, @refundImg)
-      ON CONFLICT(orderId) DO UPDATE SET refuseNum = excluded.refuseNum, withdrawalMethod = excluded.withdrawalMethod,
+  if (a.refuseNum === 1) {
+    db.prepare('INSERT INTO sales_records (orderId, isRefund, reason, createTime) VALUES (?, 1, ?, ?)').run(a.orderId, a.refundReason, a.createTime)
+    db.prepare(`INSERT INTO refund_details (orderId, refuseNum, withdrawalMethod, withdrawalreason, refundImg) VALUES (@orderId, 1, @withdrawalMethod, @withdrawalreason, @refundImg)
+      ON CONFLICT(orderId) DO NOTHING`).run(a)
+  } else {
+    const moved = db.prepare('UPDATE sales_records SET isRefund = 1, reason = ?, createTime = ? WHERE orderId = ? AND isRefund = 4').run(a.refundReason, a.createTime, a.orderId)
+    if (moved.changes !== 1) throw new UserError('该订单不能再次申请退款')
+    db.prepare(`INSERT INTO refund_details (orderId, refuseNum, withdrawalMethod, withdrawalreason, refundImg) VALUES (@orderId, 2, @withdrawalMethod, @withdrawalreason, @refundImg)
+      ON CONFLICT(orderId) DO UPDATE SET refuseNum = 2, withdrawalMethod = excluded.withdrawalMethod,
         withdrawalreason = excluded.withdrawalreason, refundImg = excluded.refundImg, refundTime = NULL, expressNumber = NULL`).run(a)
+  }
   db.prepare('UPDATE orders SET isRefun = 1 WHERE orderId = ?').run(a.orderId)
 }

@@ -56,6 +56,17 @@ describe('refund applications', () => {
     expect(orderOf('AMB2404200001').isRefun).toBe(0)
   })
 
+  it('an order refunded already takes no new application, and its record stays as it was', async () => {
+    const record = () => server.app.db.prepare('SELECT isRefund, reason, createTime FROM sales_records WHERE orderId = ?').get(idOf('AMB2405130004'))
+    const before = record()
+    expect(before).toMatchObject({ isRefund: 5 })
+    for (const path of ['Order/sendWithdrawalMethod', 'Order/TwosendWithdrawalMethod']) {
+      expect(await call(customer, path, application('AMB2405130004', { refundReason: '商品包装损坏' }))).toMatchObject({ error_code: 1 })
+    }
+    expect(record()).toEqual(before)
+    expect(orderOf('AMB2405130004').isRefun).toBe(0)
+  })
+
   it('a second application only after a rejection at the first, then state 1 at refuseNum 2 with the answer kept', async () => {
     expect(await call(vip, 'Order/TwosendWithdrawalMethod', application('AMB2404100011'))).toMatchObject(refusal('退款申请已提交,请勿反复提交'))
     expect(await call(vip, 'Order/TwosendWithdrawalMethod', application('AMB2404100042'))).toMatchObject(refusal('该订单不能再次申请退款'))

@@ -45,6 +45,8 @@ export function orderRefundRoutes(app: FastifyInstance): void {
     if (refuseNum === 1) {
       if (o.orderStatus !== 'nosend') throw new UserError('该订单不能申请退款')
       if (Number(o.isRefun) !== 0) throw new UserError('退款申请已提交,请勿反复提交')
+      // a record once made is moved on by its own steps, never written over
+      if (earlier) throw new UserError(earlier.isRefund === 1 ? '退款申请已提交,请勿反复提交' : '该订单不能申请退款')
     } else if (!earlier || earlier.isRefund !== 4 || earlier.refuseNum !== 1) {
       throw new UserError(earlier && earlier.isRefund === 1 ? '退款申请已提交,请勿反复提交' : '该订单不能再次申请退款')
     }
