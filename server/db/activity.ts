@@ -65,6 +65,9 @@ export const SELF_SERIES = 1104
 /** Yearly cash-back rates in percent; they add up to 100. */
 export const PERIOD_RATES = [5, 5, 5, 5, 5, 10, 65]
 
+/** The activity's pieces are bought through its own confirm alone. */
+export const ACTIVITY_ONLY = '活动商品请在活动专区购买'
+
 export function isSeries(db: Db, cateid: number): boolean {
   return !!db.prepare('SELECT 1 FROM activity_categories WHERE cateid = ?').get(cateid)
 }

@@ -4,6 +4,7 @@ import { seedUsers } from '../db/seedUsers.ts'
 import { encryptSubmission } from '../lib/crypto.ts'
 import { periodAmounts, seedPartner, yearsLater } from '../db/activity.ts'
 import { BOUGHT, UNPAID_NOTICE } from './activity.ts'
+import { ACTIVITY_ONLY } from '../db/activity.ts'
 
 const server = useTestServer()
 const { customer, vip } = seedUsers
@@ -28,12 +29,13 @@ const order = (who: Who) => ({
   reason: '', orderStatus: 'nopay', remainAmount: 0, preDepositAmount: 0, token: who.token, isSelfRaising: 'no', transType: 'express', orderType: 'nomal',
 })
 const ringLine = { buyNum: 1, goodsId: 3101, goodsImg: '', goodsName: 'x', goodsSn: 'ACT3101', price: 1, unitPrice: 1, goodsSpecsId: 31011, size: '10,12', goodsSpecsName: '18K金 对戒', buyType: 'normal' }
-async function saveOrder(who: Who, lines: object[] = [ringLine]) {
-  const q = `token=${who.token}&type=&uid=${who.uid}&cid=&payType=wxpay&transType=express&orderType=nomal`
+async function submit(who: Who, action: 'saveOrderEncryption' | 'submitBeforeOrderInfoEncryption', lines: object[], type = '') {
+  const q = `token=${who.token}&type=${type}&uid=${who.uid}&cid=&userCouponId=&payType=wxpay&transType=express&orderType=nomal`
   const payload = encryptSubmission({ order: order(who), orderGoods: lines, experiencedata: {}, cid: '' })
-  const res = await server.app.inject({ method: 'POST', url: `/api/Order/saveOrderEncryption?${q}`, headers: { 'content-type': 'application/json' }, payload })
+  const res = await server.app.inject({ method: 'POST', url: `/api/Order/${action}?${q}`, headers: { 'content-type': 'application/json' }, payload })
   return res.json() as { error_code: number; data: string }
 }
+const saveOrder = (who: Who, lines: object[] = [ringLine]) => submit(who, 'saveOrderEncryption', lines)
 const markPaid = (who: Who, orderNo: string) => call(who, 'POST', '__dev/markPaid', {}, { orderNo })
 const db = () => server.app.db
 
@@ -150,6 +152,38 @@ describe('activity orders through the order save', () => {
     await saveParter(customer, {})
     const other = { ...ringLine, goodsId: 2003, goodsSpecsId: 20030, size: '' }
     expect(await saveOrder(customer, [ringLine, other])).toMatchObject({ error_code: 1, data: '活动商品请单独下单' })
+  })
+})
+
+describe('the activity’s pieces outside the activity confirm', () => {
+  const soloLine = { ...ringLine, goodsId: 3107, goodsSpecsId: 31070, size: '11', goodsSpecsName: '18K白金 30分' }
+  const cartLines = () => db().prepare<number>('SELECT count(*) FROM cart_items WHERE uid = ?').pluck().get(customer.uid)
+
+  it('are left out of the mall search and refused by the cart', async () => {
+    const found = await call(customer, 'GET', 'api/Goods/getGoodsSearch', { condition: '悦己' })
+    expect(found).toMatchObject({ error_code: 0, data: [] })
+    const before = cartLines()
+    const added = await call(customer, 'POST', 'api/Cart/addGoodToCart', {}, { uid: customer.uid, goodsId: 3107, buyNum: 1, goodsSpecsId: '31070', size: '11' })
+    expect(added).toMatchObject({ error_code: 1, data: ACTIVITY_ONLY })
+    expect(cartLines()).toBe(before)
+  })
+
+  it.each([
+    ['priced without bound persons', 'submitBeforeOrderInfoEncryption', '', false, '请先填写绑定信息'],
+    ['priced from the cart', 'submitBeforeOrderInfoEncryption', 'cart', true, ACTIVITY_ONLY],
+    ['saved from the cart, persons bound', 'saveOrderEncryption', 'cart', true, ACTIVITY_ONLY],
+  ] as const)('are refused %s', async (_, action, type, bound, message) => {
+    if (bound) await saveParter(customer, { categoryId: 1104, goodsId: '3107', goodsSpecsId: '31070' })
+    const orders = () => db().prepare<number>('SELECT count(*) FROM orders WHERE uid = ?').pluck().get(customer.uid)
+    const before = orders()
+    expect(await submit(customer, action, [soloLine], type)).toMatchObject({ error_code: 1, data: message })
+    expect(orders()).toBe(before)
+  })
+
+  it('are priced and saved through the activity confirm once persons are bound', async () => {
+    expect((await saveParter(customer, { categoryId: 1104, goodsId: '3107', goodsSpecsId: '31070' })).error_code).toBe(0)
+    expect(await submit(customer, 'submitBeforeOrderInfoEncryption', [soloLine])).toMatchObject({ error_code: 0, data: { payAmount: 2999 } })
+    expect((await saveOrder(customer, [soloLine])).error_code).toBe(0)
   })
 })
 

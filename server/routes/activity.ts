@@ -4,7 +4,7 @@ import { goodsById, goodsRecord, type GoodsRow } from '../db/goods.ts'
 import { orderLines, type NewLine, type OrderRow } from '../db/orders.ts'
 import type { UserRow } from '../db/users.ts'
 import {
-  PERSON_FIELDS, SELF_SERIES, cardBoundToPaidOrder, isSeries, partnerOf, personsOf, seriesOrderStatus, type PartnerRow, type Persons,
+  ACTIVITY_ONLY, PERSON_FIELDS, SELF_SERIES, cardBoundToPaidOrder, isSeries, partnerOf, personsOf, seriesOrderStatus, type PartnerRow, type Persons,
 } from '../db/activity.ts'
 import { UserError } from '../lib/envelope.ts'
 import { get, getOpen, post } from '../lib/routes.ts'
@@ -153,11 +153,13 @@ export function activityRoutes(app: FastifyInstance): void {
 /**
  * The series of an order's lines, with the persons the user bound to it, or
  * null for a mall order. An activity order holds pieces of one series only,
- * needs its persons and is refused once the user holds a paid one.
+ * never from the cart, needs its persons and is refused once the user holds a
+ * paid one: the pre-calculation and the save ask alike.
  */
-export function activityOrderOf(db: Db, user: UserRow, lines: readonly NewLine[]): { categoryId: number; persons: Persons } | null {
+export function activityOrderOf(db: Db, user: UserRow, lines: readonly NewLine[], fromCart: boolean): { categoryId: number; persons: Persons } | null {
   const series = new Set(lines.map((l) => l.cateMainId ?? 0).filter((c) => isSeries(db, c)))
   if (!series.size) return null
+  if (fromCart) throw new UserError(ACTIVITY_ONLY)
   if (series.size > 1 || lines.some((l) => !series.has(l.cateMainId ?? 0))) throw new UserError('活动商品请单独下单')
   const [categoryId] = [...series]
   if (seriesOrderStatus(db, user.uid, categoryId) === 'paid') throw new UserError(BOUGHT)

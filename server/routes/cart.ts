@@ -4,6 +4,7 @@ import { userCartRows, type CartRow } from '../db/cart.ts'
 import { goodsById, goodsRecord, priceCentsFor, type GoodsRow } from '../db/goods.ts'
 import { specById, specPriceCents, type SpecRow } from '../db/goodsSpecs.ts'
 import type { UserRow } from '../db/users.ts'
+import { ACTIVITY_ONLY, isSeries } from '../db/activity.ts'
 import { TOKEN_INVALID, UserError } from '../lib/envelope.ts'
 import { get, post, type Ctx } from '../lib/routes.ts'
 
@@ -142,6 +143,8 @@ export function cartRoutes(app: FastifyInstance): void {
     const { db, user, body } = ctx
     bodyUidMatches(ctx)
     const g = saleGoods(db, body.goodsId)
+    // the activity's pieces are bought through its own confirm, never the cart
+    if (isSeries(db, g.cateMainId)) throw new UserError(ACTIVITY_ONLY)
     const buyNum = positiveInt(body.buyNum, '购买数量有误')
     const spec = cartSpec(db, body, g)
     const size = ringSize(body.size, g)

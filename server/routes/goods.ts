@@ -98,7 +98,8 @@ export function goodsRoutes(app: FastifyInstance): void {
     if (text === '') return []
     if (user) remember(db, user.uid, text)
     const like = likePattern(text)
-    return listed(db, "(goodsName LIKE ? ESCAPE '\\' OR goodsNameEn LIKE ? ESCAPE '\\')", [like, like], url)
+    // as in the category lists, the activity's pieces are not mall goods
+    return listed(db, "(goodsName LIKE ? ESCAPE '\\' OR goodsNameEn LIKE ? ESCAPE '\\') AND cateMainId NOT IN (SELECT cateid FROM activity_categories)", [like, like], url)
   })
 
   // the history is the token user's; nobody signed in has none

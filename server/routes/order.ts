@@ -30,7 +30,9 @@ export function orderRoutes(app: FastifyInstance): void {
   post(app, 'api/Order/submitBeforeOrderInfoEncryption', ({ db, user, query, text }) => {
     const s = readSubmission(text, query.token)
     if (isExperienceSubmission(db, s)) return experiencePrecalc(db, s)
-    return precalcRecord(priceLines(db, user, s.orderGoods))
+    const p = priceLines(db, user, s.orderGoods)
+    activityOrderOf(db, user, p.lines, query.type === 'cart')
+    return precalcRecord(p)
   })
 
   post(app, 'api/Order/saveOrderEncryption', ({ db, user, query, text }) => {
@@ -48,7 +50,7 @@ export function orderRoutes(app: FastifyInstance): void {
       // priced inside the transaction, so the stock checked is the stock taken
       const p = priceLines(db, user, s.orderGoods)
       // an activity order keeps its series and the persons bound at the save
-      const activity = activityOrderOf(db, user, p.lines)
+      const activity = activityOrderOf(db, user, p.lines, query.type === 'cart')
       const order = insertOrder(db, {
         uid: user.uid, orderStatus: 'nopay', orderType: 'nomal',
         orderAccountCents: p.orderAccountCents, postageCents: p.postageCents, couponCents: 0, payAmountCents: p.payAmountCents,
