@@ -1,6 +1,7 @@
 import { cents, nowSeconds, yuan, type Db } from './database.ts'
 import { seedUsers } from './seedUsers.ts'
 import { UserError } from '../lib/envelope.ts'
+import { intentKeyOf } from '../lib/intentKey.ts'
 import { isCardID, cardErrorText } from '../../src/utils/web/idCheck.ts'
 
 // Store investment: stores that offer shares, the investors' subscriptions and
@@ -44,8 +45,10 @@ CREATE TABLE IF NOT EXISTS user_investments (
   receiveStatus TEXT NOT NULL DEFAULT '',
   receiveAuditRefuseRemark TEXT NOT NULL DEFAULT '',
   agreementImg TEXT NOT NULL DEFAULT '',
-  bankId INTEGER NOT NULL DEFAULT 0
+  bankId INTEGER NOT NULL DEFAULT 0,
+  submitKey TEXT
 );
+CREATE UNIQUE INDEX IF NOT EXISTS user_investments_submit_key ON user_investments(uid, submitKey) WHERE submitKey IS NOT NULL;
 `
 
 interface StoreRow {
@@ -146,6 +149,10 @@ function vouchers(v: unknown, uploadBase: string): string {
 /** A decrypted subscription of the token's user; the sum comes from the store's own deposit. */
 export function saveInvestment(db: Db, uid: number, p: Record<string, unknown>, uploadBase: string): number {
   if (String(p.uid ?? '') !== String(uid)) throw new UserError('提交的数据无效')
+  const submitKey = intentKeyOf(p.submitKey)
+  // the same intent again: the subscription it made, no shares taken twice
+  const done = submitKey ? db.prepare<number>('SELECT id FROM user_investments WHERE uid = ? AND submitKey = ?').pluck().get(uid, submitKey) : undefined
+  if (done !== undefined) return done
   const store = storeById(db, p.warehouseId)
   const count = Number(p.investmentCountShare)
   if (!Number.isInteger(count) || count < 1) throw new UserError('认购份数不正确')
@@ -159,9 +166,9 @@ export function saveInvestment(db: Db, uid: number, p: Record<string, unknown>, 
     const taken = db.prepare('UPDATE invest_warehouses SET remainCountShare = remainCountShare - ? WHERE warehouseId = ? AND remainCountShare >= ?').run(count, store.warehouseId, count)
     if (!taken.changes) throw new UserError('剩余份数不足')
     const r = db.prepare(
-      `INSERT INTO user_investments (uid, warehouseId, warehouseName, countShare, sumCents, interestCents, userRealName, idCardNo, payedImg, investmentSubmitTime)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(uid, store.warehouseId, store.warehouseName, count, store.depositCents * count, store.interestCents * count, name, idCard, imgs, nowSeconds())
+      `INSERT INTO user_investments (uid, warehouseId, warehouseName, countShare, sumCents, interestCents, userRealName, idCardNo, payedImg, investmentSubmitTime, submitKey)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(uid, store.warehouseId, store.warehouseName, count, store.depositCents * count, store.interestCents * count, name, idCard, imgs, nowSeconds(), submitKey)
     return Number(r.lastInsertRowid)
   })()
 }

@@ -28,9 +28,11 @@ CREATE TABLE IF NOT EXISTS orders (
   receiveTime INTEGER,
   isRefun INTEGER NOT NULL DEFAULT 0,
   customGoodsId INTEGER,
-  isDeleted INTEGER NOT NULL DEFAULT 0
+  isDeleted INTEGER NOT NULL DEFAULT 0,
+  submitKey TEXT
 );
 CREATE INDEX IF NOT EXISTS orders_uid ON orders(uid);
+CREATE UNIQUE INDEX IF NOT EXISTS orders_submit_key ON orders(uid, submitKey) WHERE submitKey IS NOT NULL;
 CREATE TABLE IF NOT EXISTS order_goods (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   orderId INTEGER NOT NULL REFERENCES orders(orderId) ON DELETE CASCADE,
@@ -93,6 +95,7 @@ export interface OrderRow {
   isRefun: number
   customGoodsId: number | null
   isDeleted: number
+  submitKey: string | null
 }
 
 export interface OrderGoodsRow {
@@ -138,9 +141,17 @@ export function orderSubject(db: Db, order: OrderRow): string {
   return pieces > 1 ? `${lines[0].goodsName} 等${pieces}件` : lines[0].goodsName
 }
 
-export type NewOrder = Omit<OrderRow, 'orderId' | 'orderSn' | 'payTime' | 'sendTime' | 'receiveTime' | 'isDeleted' | 'expressNumber' | 'expressCompany' | 'createTime' | 'isRefun' | 'customGoodsId'> & {
+export type NewOrder = Omit<OrderRow, 'orderId' | 'orderSn' | 'payTime' | 'sendTime' | 'receiveTime' | 'isDeleted' | 'expressNumber' | 'expressCompany' | 'createTime' | 'isRefun' | 'customGoodsId' | 'submitKey'> & {
   createTime?: number
   orderSn?: string
+  /** the page's intent key, when it sent one */
+  submitKey?: string | null
+}
+
+/** The number of the order the user's intent key made, if it made one. */
+export function orderSnByKey(db: Db, uid: number, submitKey: string | null): string | undefined {
+  if (!submitKey) return undefined
+  return db.prepare<string>('SELECT orderSn FROM orders WHERE uid = ? AND submitKey = ?').pluck().get(uid, submitKey)
 }
 export type NewLine = Omit<OrderGoodsRow, 'id' | 'orderId' | 'goodsNameEn' | 'goodsStyle' | 'cateMainId' | 'experienceDay' | 'experienceMoneyCents' | 'experienceEnd'> &
   Partial<Pick<OrderGoodsRow, 'goodsNameEn' | 'goodsStyle' | 'cateMainId' | 'experienceDay' | 'experienceMoneyCents' | 'experienceEnd'>>
@@ -151,10 +162,10 @@ const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 export function insertOrder(db: Db, o: NewOrder, lines: NewLine[]): OrderRow {
   const now = o.createTime ?? nowSeconds()
   const r = db.prepare(`INSERT INTO orders (orderSn, uid, orderStatus, orderType, orderAccountCents, postageCents, couponCents, payAmountCents,
-      name, phone, address, payType, transType, isSelfRaising, reason, createTime)
+      name, phone, address, payType, transType, isSelfRaising, reason, createTime, submitKey)
     VALUES (@orderSn, @uid, @orderStatus, @orderType, @orderAccountCents, @postageCents, @couponCents, @payAmountCents,
-      @name, @phone, @address, @payType, @transType, @isSelfRaising, @reason, @createTime)`)
-    .run({ ...o, orderSn: o.orderSn ?? `new-${now}-${Math.random()}`, createTime: now })
+      @name, @phone, @address, @payType, @transType, @isSelfRaising, @reason, @createTime, @submitKey)`)
+    .run({ ...o, orderSn: o.orderSn ?? `new-${now}-${Math.random()}`, createTime: now, submitKey: o.submitKey ?? null })
   const orderId = Number(r.lastInsertRowid)
   if (!o.orderSn) {
     const d = new Date(now * 1000)

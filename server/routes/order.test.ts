@@ -84,6 +84,41 @@ describe('api/Order/saveOrderEncryption', () => {
     expect(db().prepare<number>('SELECT count(*) FROM cart_items WHERE uid = ?').pluck().get(customer.uid)).toBe(2)
   })
 
+  describe('one order per intent key', () => {
+    const store = { name: 'Orindel 徐汇体验店', address: '上海市徐汇区淮海中路999号环贸广场2楼', phone: '021-64660002' }
+    const kinds: Array<[string, number, (who: Who) => object]> = [
+      ['a mall order', 2001, (who) => ({ order: order(who), orderGoods: [line(2001, 1, { size: '12' })], experiencedata: {}, cid: '' })],
+      ['an experience order', 3005, (who) => ({
+        order: order(who, { ...store, transType: 'selfraising', orderType: 'experience' }), orderGoods: [line(3005, 1, { goodsSpecsId: '' })],
+        experienceOrder: { sendWay: 'store', experienceCard: '' }, cid: '',
+      })],
+    ]
+    const orders = (who: Who) => db().prepare<number>('SELECT count(*) FROM orders WHERE uid = ?').pluck().get(who.uid)
+    const sendAs = (who: Who, payload: object) => send(who, 'saveOrderEncryption', encryptSubmission(payload))
+
+    it.each(kinds)('%s: a repeated key answers the first order and takes nothing more; keys are per user', async (_, goodsId, payload) => {
+      const [stockBefore, mine, theirs] = [stock(goodsId), orders(customer), orders(vip)]
+      const first = await sendAs(customer, { ...payload(customer), submitKey: 'intent-key-000000001' })
+      expect(first).toMatchObject({ error_code: 0, data: expect.any(String) })
+      expect(await sendAs(customer, { ...payload(customer), submitKey: 'intent-key-000000001' })).toMatchObject({ error_code: 0, data: first.data })
+      expect([orders(customer), stock(goodsId)]).toEqual([mine + 1, stockBefore - 1])
+      const other = await sendAs(vip, { ...payload(vip), submitKey: 'intent-key-000000001' })
+      expect(other).toMatchObject({ error_code: 0 })
+      expect(other.data).not.toBe(first.data)
+      expect([orders(vip), stock(goodsId)]).toEqual([theirs + 1, stockBefore - 2])
+    })
+
+    it.each(kinds)('%s: without a key, or with one that is no key, each save is an order of its own', async (_, goodsId, payload) => {
+      db().prepare('UPDATE goods SET stock = 10 WHERE goodsId = ?').run(goodsId)
+      db().prepare('UPDATE goods_specs SET stock = 10 WHERE goodsId = ?').run(goodsId)
+      const before = orders(customer)
+      for (const over of [{}, {}, { submitKey: 'short' }, { submitKey: 'short' }, { submitKey: 'x'.repeat(65) }, { submitKey: 'x'.repeat(65) }]) {
+        expect(await sendAs(customer, { ...payload(customer), ...over })).toMatchObject({ error_code: 0 })
+      }
+      expect(orders(customer)).toBe(before + 6)
+    })
+  })
+
   it('refuses an order without a consignee, and saves nothing', async () => {
     const count = () => db().prepare<number>('SELECT count(*) FROM orders').pluck().get()
     const before = count()

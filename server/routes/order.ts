@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { nowSeconds, type Db } from '../db/database.ts'
-import { insertOrder, orderLines, userOrderById, type OrderRow } from '../db/orders.ts'
+import { insertOrder, orderLines, orderSnByKey, userOrderById, type OrderRow } from '../db/orders.ts'
 import { UserError } from '../lib/envelope.ts'
 import { get, post } from '../lib/routes.ts'
 import { experienceRecordOf, listedWarehouses } from '../db/experience.ts'
@@ -37,6 +37,9 @@ export function orderRoutes(app: FastifyInstance): void {
 
   post(app, 'api/Order/saveOrderEncryption', ({ db, user, query, text }) => {
     const s = readSubmission(text, query.token)
+    // the same intent again: the order it made, nothing new
+    const done = orderSnByKey(db, user.uid, s.submitKey)
+    if (done) return done
     if (query.orderType === 'experience' || isExperienceSubmission(db, s)) return saveExperienceOrder(db, user, s, text)
     const payType = clip(s.order.payType ?? query.payType, 16)
     const transType = clip(s.order.transType ?? query.transType, 16) || 'express'
@@ -54,7 +57,7 @@ export function orderRoutes(app: FastifyInstance): void {
       const order = insertOrder(db, {
         uid: user.uid, orderStatus: 'nopay', orderType: 'nomal',
         orderAccountCents: p.orderAccountCents, postageCents: p.postageCents, couponCents: 0, payAmountCents: p.payAmountCents,
-        name, phone, address, payType, transType, isSelfRaising: transType === 'selfraising' ? 'yes' : 'no', reason: clip(s.order.reason, 200),
+        name, phone, address, payType, transType, isSelfRaising: transType === 'selfraising' ? 'yes' : 'no', reason: clip(s.order.reason, 200), submitKey: s.submitKey,
       }, p.lines)
       if (activity) recordActivityOrder(db, order.orderId, user.uid, activity.categoryId, activity.persons)
       const take = db.prepare('UPDATE goods SET stock = stock - ? WHERE goodsId = ?')

@@ -68,7 +68,7 @@ export function saveExperienceOrder(db: Db, user: UserRow, s: Submission, text: 
     const order = insertOrder(db, {
       uid: user.uid, orderStatus: 'nopay', orderType: 'experience',
       orderAccountCents: p.depositCents, postageCents: 0, couponCents: 0, payAmountCents: p.depositCents,
-      name, phone, address, payType: 'alipay', transType: 'selfraising', isSelfRaising: 'no', reason: '',
+      name, phone, address, payType: 'alipay', transType: 'selfraising', isSelfRaising: 'no', reason: '', submitKey: s.submitKey,
     }, [{
       goodsId: g.goodsId, goodsName: g.goodsName, goodsImg: g.coverImg, goodsSn: g.goodsSn, goodsSpecsId: '', goodsSpecsName: '', size: '',
       buyNum: p.num, unitPriceCents: g.salePriceCents, priceCents: p.depositCents, buyType: 'normal',

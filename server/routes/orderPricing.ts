@@ -5,6 +5,7 @@ import type { NewLine } from '../db/orders.ts'
 import type { UserRow } from '../db/users.ts'
 import { decryptSubmission } from '../lib/crypto.ts'
 import { UserError } from '../lib/envelope.ts'
+import { intentKeyOf } from '../lib/intentKey.ts'
 
 // An encrypted submission read and priced from our own records: what the
 // client says a line or the order costs is never taken.
@@ -20,6 +21,8 @@ export interface Submission {
   order: Rec
   orderGoods: Rec[]
   cid: string
+  /** the page's intent key beside `order`; null when it sent none */
+  submitKey: string | null
 }
 
 /** The decrypted payload; its `order.token` must be the session's own. */
@@ -30,7 +33,7 @@ export function readSubmission(base64: string, token: string): Submission {
   if (!p.orderGoods.length) throw new UserError('没有要结算的商品')
   if (p.orderGoods.length > MAX_LINES) throw new UserError('商品过多')
   if (!p.orderGoods.every(isRec)) throw new UserError('提交的数据无效')
-  return { order: p.order, orderGoods: p.orderGoods as Rec[], cid: str(p.cid) }
+  return { order: p.order, orderGoods: p.orderGoods as Rec[], cid: str(p.cid), submitKey: intentKeyOf(p.submitKey) }
 }
 
 /** The spec a line names (the goods' own when it names none); one of other goods is refused. */

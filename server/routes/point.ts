@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { nowSeconds, type Db } from '../db/database.ts'
 import { userAddress } from '../db/addresses.ts'
 import { POINT_ORDER_BASE, periodStarts, type PointGoodsRow, type PointOrderRow } from '../db/points.ts'
+import { intentKeyOf } from '../lib/intentKey.ts'
 import { UserError } from '../lib/envelope.ts'
 import { get, getOpen, post } from '../lib/routes.ts'
 
@@ -166,7 +167,7 @@ export function pointRoutes(app: FastifyInstance): void {
     if (goodsId === undefined) throw new UserError(NO_GOODS)
     const num = digits(query.exchangeNum, 4)
     if (!num) throw new UserError('兑换数量有误')
-    const key = /^[\w-]{8,64}$/.test(query.exchangeKey ?? '') ? query.exchangeKey : null
+    const key = intentKeyOf(query.exchangeKey, 8)
     const addressId = digits(String(body.addressId ?? ''), 12)
     if (!addressId) throw new UserError('请选择收货地址')
     return exchange(db, user.uid, { goodsId, num, key, addressId })

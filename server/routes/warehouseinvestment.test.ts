@@ -67,6 +67,18 @@ describe('store investment', () => {
     expect((await investments())[0]).toMatchObject({ investmentStatus: 'audit', investmentSumShare: 30000, investmentInterestSumShare: 2700 })
   })
 
+  it('the same intent key twice makes one subscription and takes its shares once; a new key subscribes again', async () => {
+    const img = await upload()
+    const good = { warehouseId: 2, investmentCountShare: 2, userRealName: '赵景行', idCardNo: '11010519491231002X', uid: investor.uid, token: investor.token, payedImg: img, warehouseName: 'x' }
+    const before = (await investments()).length
+    for (let i = 0; i < 3; i++) expect(await subscribe(investor, { ...good, submitKey: 'subscribe-intent-0001' })).toMatchObject({ error_code: 0 })
+    expect((await investments()).length).toBe(before + 1)
+    expect((await stores())[1].remainCountShare).toBe(4)
+    expect(await subscribe(investor, { ...good, submitKey: 'subscribe-intent-0002' })).toMatchObject({ error_code: 0 })
+    expect((await investments()).length).toBe(before + 2)
+    expect((await stores())[1].remainCountShare).toBe(2)
+  })
+
   it('applies for a withdrawal once per subscription; another card is refused', async () => {
     const matured = (await investments()).find((r) => r.withdrawStatus === 'canwithdraw' && r.receiveStatus !== 'failed')!
     const card = ((await get('api/userBank/getUserBank', investor)).data as Array<{ id: number }>)[0]
