@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { TOKEN_INVALID, fail } from './envelope.ts'
 
-export const FAULT_KINDS = ['delay', 'http500', 'notJson', 'empty', 'drop', 'tokenInvalid'] as const
+// drop: the connection closes before the call is handled; dropReply: the call
+// is handled and its reply lost on the way back
+export const FAULT_KINDS = ['delay', 'http500', 'notJson', 'empty', 'drop', 'dropReply', 'tokenInvalid'] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
 
 export interface Fault {
@@ -37,6 +39,8 @@ export function pathOf(url: string): string {
   return (q < 0 ? url : url.slice(0, q)).replace(/^\/+/, '')
 }
 
+const replyLost = new WeakSet<FastifyRequest>()
+
 async function spoil(f: Fault, req: FastifyRequest, reply: FastifyReply): Promise<void> {
   switch (f.kind) {
     case 'delay':
@@ -56,6 +60,9 @@ async function spoil(f: Fault, req: FastifyRequest, reply: FastifyReply): Promis
       reply.hijack()
       req.raw.socket.destroy()
       return
+    case 'dropReply':
+      replyLost.add(req)
+      return
     case 'tokenInvalid':
       await reply.code(200).send(fail(TOKEN_INVALID))
       return
@@ -70,5 +77,12 @@ export function installFaults(app: FastifyInstance, board: FaultBoard): void {
     if (path.startsWith('__test/')) return
     const f = board.take(path)
     if (f) await spoil(f, req, reply)
+  })
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!replyLost.has(req)) return payload
+    // whatever the call did stays done; the client never hears of it
+    reply.hijack()
+    req.raw.socket.destroy()
+    return payload
   })
 }

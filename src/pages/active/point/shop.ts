@@ -47,10 +47,3 @@ export function readCharge(): ChargeGoods | null {
 /** Points the exchange spends. */
 export const pointsToSpend = (g: Pick<ChargeGoods, 'exchangeNum' | 'exchangePoints'> | null): number =>
   g ? (Number(g.exchangeNum) || 0) * (Number(g.exchangePoints) || 0) : 0
-
-/** One key per confirm page: a repeated send of the same exchange makes no second order. */
-export function newExchangeKey(): string {
-  const c = globalThis.crypto
-  if (c?.randomUUID) return c.randomUUID()
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`
-}
