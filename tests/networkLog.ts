@@ -4,6 +4,7 @@ import { afterEach, beforeEach, expect } from 'vitest'
 const FAULT_LINES: Record<string, RegExp[]> = {
   http500: [/ 500 \(Internal Server Error\)$/],
   drop: [/^Error: socket hang up$/],
+  dropReply: [/^Error: socket hang up$/],
 }
 
 // the stack and the fields of a printed error; a 304 is a cache revalidation, not a failure

@@ -46,13 +46,13 @@ describe('faults', () => {
   })
 
   it('dropReply does the call, then closes the connection without its reply', async () => {
-    const spent = () => app.db.prepare<number>('SELECT count(*) FROM search_history WHERE uid = ?').pluck().get(vip.uid)
+    const spent = () => app.db.prepare<number>('SELECT count(*) FROM search_history WHERE uid = ?').pluck().get(vip.uid) ?? 0
     const before = spent()
     await control('/__test/fault', { path: 'api/Goods/getGoodsSearch', kind: 'dropReply', times: 1 })
     const search = () => fetch(`${base}/api/Goods/getGoodsSearch?token=${vip.token}&uid=${vip.uid}&condition=${encodeURIComponent('戒指')}`)
     await expect(search()).rejects.toThrow()
     expect(spent()).toBe(before + 1)
-    expect((await (await search()).json()).error_code).toBe(0)
+    expect(((await (await search()).json()) as { error_code: number }).error_code).toBe(0)
   })
 
   it('delay holds the call, then answers it', async () => {

@@ -93,7 +93,7 @@ describe('api/Order/saveOrderEncryption', () => {
         experienceOrder: { sendWay: 'store', experienceCard: '' }, cid: '',
       })],
     ]
-    const orders = (who: Who) => db().prepare<number>('SELECT count(*) FROM orders WHERE uid = ?').pluck().get(who.uid)
+    const orders = (who: Who) => db().prepare<number>('SELECT count(*) FROM orders WHERE uid = ?').pluck().get(who.uid) ?? 0
     const sendAs = (who: Who, payload: object) => send(who, 'saveOrderEncryption', encryptSubmission(payload))
 
     it.each(kinds)('%s: a repeated key answers the first order and takes nothing more; keys are per user', async (_, goodsId, payload) => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildOrder, buildOrderGoods, precalcPayload, savePayload } from '@/utils/orderRecords'
+import { newIntentKey } from '@/utils/intentKey'
 import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
 import { seedUsers } from '../../server/db/seedUsers'
@@ -36,7 +37,7 @@ describe('order calls over HTTP', () => {
   })
 
   it('a dropped save is "请求失败"; the next one saves once', async () => {
-    const payload = savePayload(order(), buildOrderGoods([line(2001, 1, 1299)]), '')
+    const payload = savePayload(order(), buildOrderGoods([line(2001, 1, 1299)]), '', newIntentKey())
     const before = orders() ?? 0
     await standIn.fault('api/Order/saveOrderEncryption', 'drop', { times: 1 })
     const [dropped] = await saveOrderEncryption('', { cid: '', payType: 'alipay', transType: 'express' }, payload)

@@ -34,6 +34,8 @@ export interface Subscription {
   token?: string
   payedImg?: string
   warehouseName?: string
+  /** the page's intent key: a repeat answers the first subscription */
+  submitKey?: string
 }
 
 export interface Investment {

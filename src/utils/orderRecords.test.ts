@@ -62,9 +62,9 @@ describe('orderGoods', () => {
 })
 
 describe('save payload', () => {
-  it('carries an empty coupon id as "" and an empty experience record', () => {
-    const p = JSON.parse(JSON.stringify(savePayload(buildOrder(address, {}, choices), buildOrderGoods([line]), '')))
-    expect(Object.keys(p)).toEqual(['order', 'orderGoods', 'experiencedata', 'cid'])
-    expect(p).toMatchObject({ experiencedata: {}, cid: '' })
+  it('carries an empty coupon id as "", an empty experience record and the intent key at the top', () => {
+    const p = JSON.parse(JSON.stringify(savePayload(buildOrder(address, {}, choices), buildOrderGoods([line]), '', 'intent-key-0000000001')))
+    expect(Object.keys(p)).toEqual(['order', 'orderGoods', 'experiencedata', 'cid', 'submitKey'])
+    expect(p).toMatchObject({ experiencedata: {}, cid: '', submitKey: 'intent-key-0000000001' })
   })
 })

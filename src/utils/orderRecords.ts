@@ -124,6 +124,7 @@ export function precalcPayload(order: OrderRecord, orderGoods: OrderGoods[]) {
   return { order, orderGoods }
 }
 
-export function savePayload(order: OrderRecord, orderGoods: OrderGoods[], cid: string) {
-  return { order, orderGoods, experiencedata: {}, cid }
+/** `submitKey` is the page's intent key, the same for every try of its save. */
+export function savePayload(order: OrderRecord, orderGoods: OrderGoods[], cid: string, submitKey: string) {
+  return { order, orderGoods, experiencedata: {}, cid, submitKey }
 }

@@ -43,8 +43,11 @@ describe('vouchers and shares', () => {
 
   it('multiplies in cents and sends the voucher list joined', () => {
     expect(sumOfShares(0.1, 3)).toBe(0.3)
-    const r = subscriptionRecord(store, { count: 2, name: '赵景行', idCardNo: ID, vouchers: ['https://a/1.png', 'https://a/2.png'], uid: '1007', token: 't' })
-    expect(r).toEqual({ warehouseId: 2, investmentCountShare: 2, investmentSumShare: 30000, userRealName: '赵景行', idCardNo: ID, uid: '1007', token: 't', payedImg: 'https://a/1.png,https://a/2.png', warehouseName: '杭州湖滨体验店' })
+    const r = subscriptionRecord(store, { count: 2, name: '赵景行', idCardNo: ID, vouchers: ['https://a/1.png', 'https://a/2.png'], uid: '1007', token: 't', submitKey: 'intent-key-0000000001' })
+    expect(r).toEqual({
+      warehouseId: 2, investmentCountShare: 2, investmentSumShare: 30000, userRealName: '赵景行', idCardNo: ID, uid: '1007', token: 't', payedImg: 'https://a/1.png,https://a/2.png',
+      warehouseName: '杭州湖滨体验店', submitKey: 'intent-key-0000000001',
+    })
   })
 
   it('groups the account by four and copies it without spaces', () => {

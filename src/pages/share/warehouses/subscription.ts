@@ -38,7 +38,7 @@ export function sumOfShares(perShare: unknown, count: number): number {
 /** The record as sent; the full ID number is only ever here, inside the encrypted payload. */
 export function subscriptionRecord(
   store: InvestStore,
-  f: { count: number; name: string; idCardNo: string; vouchers: readonly string[]; uid: string; token: string },
+  f: { count: number; name: string; idCardNo: string; vouchers: readonly string[]; uid: string; token: string; submitKey: string },
 ): Subscription {
   return {
     warehouseId: store.warehouseId,
@@ -50,6 +50,7 @@ export function subscriptionRecord(
     token: f.token,
     payedImg: f.vouchers.join(','),
     warehouseName: store.warehouseName,
+    submitKey: f.submitKey,
   }
 }
 
