@@ -158,6 +158,37 @@ test('double tap 提交订单: one order is saved', async ({ page, request }) =>
   expect(saves).toHaveLength(1)
 })
 
+test('a save whose reply is lost, then a second 提交订单: one order, and that one is paid', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await signIn(page, request, PARTNER)
+  await openConfirm(page, 3001, 1)
+  const latest = async () => {
+    const list = (await api(request, PARTNER, 'api/Order/getExperiencePageByUidAndStatus', { experienceStatus: '', pageNum: '0', pageSize: '1' })).data
+    return { total: Number(list.totalElements), orderSn: String(list.content[0]?.order?.orderSn) }
+  }
+  const before = await latest()
+  // until cleared: Chromium quietly sends a POST again whose reused connection dropped, and that one is lost too
+  expect((await request.post('/__test/fault', { data: { path: 'api/Order/saveOrderEncryption', kind: 'dropReply' } })).ok()).toBe(true)
+  await top(page).getByTestId('submit').click()
+  await confirmDialog(page)
+  await expect(toast(page)).toHaveText('请求失败')
+  await expect(page.locator('[data-test="bridge-sheet"]')).toBeHidden()
+  // the stand-in saved it; the page never heard
+  const made = await latest()
+  expect(made.total).toBe(before.total + 1)
+  await request.post('/__test/faults/clear')
+
+  const saved = page.waitForResponse((r) => r.url().includes('saveOrderEncryption'))
+  await top(page).getByTestId('submit').click()
+  await confirmDialog(page)
+  expect((await (await saved).json()).data).toBe(made.orderSn)
+  await expect(page.locator('[data-test="bridge-title"]')).toHaveText('模拟支付')
+  await page.screenshot({ path: '/tmp/exp-lost-reply.png' })
+  expect(await latest()).toEqual(made)
+  // only the dropped reply's own failure shows on the console
+  expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
+})
+
 test('agreement unticked: a toast, nothing handed on', async ({ page, request }) => {
   await signIn(page, request, PARTNER)
   await page.goto('/#/pages/experience/goodsDetail/goodsDetail?id=3001')
