@@ -194,6 +194,40 @@ test.describe('faults', () => {
     await expect(page.locator('[data-test="modal-content"]')).toHaveCount(0)
   })
 
+  test('after failed pricings a press of 提交订单 prices again, once, says why it still cannot send, and sends once the pricing is good', async ({ page, request }) => {
+    await signIn(page, CUSTOMER)
+    const pricings: string[] = []
+    page.on('request', (r) => void (r.url().includes('submitBeforeOrderInfoEncryption') && pricings.push(r.url())))
+    let saves = 0
+    page.on('request', (r) => void (r.url().includes('saveOrderEncryption') && saves++))
+    await fault(request, 'api/Order/submitBeforeOrderInfoEncryption', 'http500')
+    await openConfirm(page, [buyNow(2001)])
+    await expect(toast(page)).toHaveText('服务器内部错误')
+    await expect(top(page).getByTestId('address')).toContainText('林小姐')
+    await expect.poll(() => pricings.length).toBeGreaterThan(0)
+    await page.waitForLoadState('networkidle')
+    const opened = pricings.length
+
+    // a double tap while the pricing still fails: one more pricing, its message, no dialog
+    await top(page).getByTestId('submit').dblclick()
+    await expect.poll(() => pricings.length).toBe(opened + 1)
+    await expect(toast(page)).toHaveText('服务器内部错误')
+    await expect(top(page).getByTestId('submit')).toBeEnabled()
+    await expect(page.locator('[data-test="modal-content"]')).toHaveCount(0)
+    expect(pricings).toHaveLength(opened + 1)
+
+    // the server is back: the press prices, then asks, and the order goes at the good amount
+    await request.post('/__test/faults/clear')
+    await top(page).getByTestId('submit').click()
+    await expect(page.locator('[data-test="modal-content"]')).toHaveText('确认购买?')
+    expect(pricings).toHaveLength(opened + 2)
+    await expect(page.getByTestId('pay-amount')).toHaveText('￥1,299')
+    expect(saves).toBe(0)
+    await page.locator('[data-test="modal-confirm"]').click()
+    await expect(page.locator('[data-test="bridge-title"]')).toHaveText('模拟支付')
+    expect(saves).toBe(1)
+  })
+
   test('a dropped default address: the page shows, without an address, and says 请求失败', async ({ page, request }) => {
     await signIn(page, CUSTOMER)
     await fault(request, 'api/address/DefaultAdress', 'drop')

@@ -204,7 +204,8 @@ test.describe('faults', () => {
     await openConfirm(page, 3001, 1)
     const confirm = top(page)
     await expect(confirm.getByTestId('pay-amount')).toHaveText('￥2,000')
-    await fault(request, 'api/Order/submitBeforeOrderInfoEncryption', 'http500')
+    // the store change and the press's own second try both fail
+    await fault(request, 'api/Order/submitBeforeOrderInfoEncryption', 'http500', 2)
     await confirm.getByTestId('store').click()
     await page.locator('.van-action-sheet__item').filter({ hasText: 'Velmora 杭州湖滨店' }).click()
     await expect(toast(page)).toHaveText('服务器内部错误')
