@@ -148,6 +148,34 @@ test('confirm -> address -> 新增收货地址 -> region -> 保存并使用 -> c
   expect(errors).toEqual([])
 })
 
+test('address book: 默认地址设置成功 and 收货地址删除成功 show after the list has reloaded', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await signIn(page, CUSTOMER)
+  await page.goto('/#/pages/order/address/address')
+  const cards = top(page).getByTestId('address-card')
+  await expect(cards).toHaveCount(2)
+  const mark = (who: string) => cards.filter({ hasText: who }).locator('.address-book__mark')
+  await expect(mark('林小姐')).toHaveText('默认')
+  await expect(mark('林先生')).toHaveCount(0)
+  // a reload slow enough that its indicator would cover a toast shown before it
+  const slowReload = () => request.post('/__test/fault', { data: { path: 'api/address/getAddressList', kind: 'delay', ms: 400, times: 1 } })
+
+  await slowReload()
+  await cards.filter({ hasText: '林先生' }).getByTestId('set-default').click()
+  await page.locator('[data-test="modal-confirm"]').click()
+  await expect(toast(page)).toHaveText('默认地址设置成功')
+  await expect(mark('林先生')).toHaveText('默认')
+  await expect(mark('林小姐')).toHaveCount(0)
+
+  await slowReload()
+  await cards.filter({ hasText: '林小姐' }).getByTestId('delete').click()
+  await page.locator('[data-test="modal-confirm"]').click()
+  await expect(toast(page)).toHaveText('收货地址删除成功')
+  await expect(cards).toHaveCount(1)
+  await page.screenshot({ path: 'test-results/address-deleted.png' })
+  expect(errors).toEqual([])
+})
+
 test('a sub-user without addresses: 请添加寄送地址, and 提交订单 asks for one', async ({ page }) => {
   await signIn(page, SUB)
   await openConfirm(page, [buyNow(2001)])
