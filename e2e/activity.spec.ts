@@ -162,8 +162,8 @@ test('a refused pre-calculation shows its message and blocks 提交订单 until 
   await fillPersons(page)
   await top(page).getByTestId('next').click()
   await expect(top(page).getByTestId('pay-amount')).toHaveText('￥3,999')
-  // a show prices twice (before and after the default address): both fail
-  await request.post('/__test/fault', { data: { path: 'api/Order/submitBeforeOrderInfoEncryption', kind: 'http500', times: 2 } })
+  // a show prices twice (before and after the default address), and the press tries once more: all fail
+  await request.post('/__test/fault', { data: { path: 'api/Order/submitBeforeOrderInfoEncryption', kind: 'http500', times: 3 } })
   await top(page).getByTestId('address').click()
   await expect(top(page).locator('.navbar')).toContainText('收货地址')
   await page.goBack()

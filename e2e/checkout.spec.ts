@@ -148,6 +148,34 @@ test('confirm -> address -> 新增收货地址 -> region -> 保存并使用 -> c
   expect(errors).toEqual([])
 })
 
+test('address book: 默认地址设置成功 and 收货地址删除成功 show after the list has reloaded', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await signIn(page, CUSTOMER)
+  await page.goto('/#/pages/order/address/address')
+  const cards = top(page).getByTestId('address-card')
+  await expect(cards).toHaveCount(2)
+  const mark = (who: string) => cards.filter({ hasText: who }).locator('.address-book__mark')
+  await expect(mark('林小姐')).toHaveText('默认')
+  await expect(mark('林先生')).toHaveCount(0)
+  // a reload slow enough that its indicator would cover a toast shown before it
+  const slowReload = () => request.post('/__test/fault', { data: { path: 'api/address/getAddressList', kind: 'delay', ms: 400, times: 1 } })
+
+  await slowReload()
+  await cards.filter({ hasText: '林先生' }).getByTestId('set-default').click()
+  await page.locator('[data-test="modal-confirm"]').click()
+  await expect(toast(page)).toHaveText('默认地址设置成功')
+  await expect(mark('林先生')).toHaveText('默认')
+  await expect(mark('林小姐')).toHaveCount(0)
+
+  await slowReload()
+  await cards.filter({ hasText: '林小姐' }).getByTestId('delete').click()
+  await page.locator('[data-test="modal-confirm"]').click()
+  await expect(toast(page)).toHaveText('收货地址删除成功')
+  await expect(cards).toHaveCount(1)
+  await page.screenshot({ path: 'test-results/address-deleted.png' })
+  expect(errors).toEqual([])
+})
+
 test('a sub-user without addresses: 请添加寄送地址, and 提交订单 asks for one', async ({ page }) => {
   await signIn(page, SUB)
   await openConfirm(page, [buyNow(2001)])
@@ -192,6 +220,40 @@ test.describe('faults', () => {
     await top(page).getByTestId('submit').click()
     await expect(toast(page)).toHaveText('经典素圈已下架')
     await expect(page.locator('[data-test="modal-content"]')).toHaveCount(0)
+  })
+
+  test('after failed pricings a press of 提交订单 prices again, once, says why it still cannot send, and sends once the pricing is good', async ({ page, request }) => {
+    await signIn(page, CUSTOMER)
+    const pricings: string[] = []
+    page.on('request', (r) => void (r.url().includes('submitBeforeOrderInfoEncryption') && pricings.push(r.url())))
+    let saves = 0
+    page.on('request', (r) => void (r.url().includes('saveOrderEncryption') && saves++))
+    await fault(request, 'api/Order/submitBeforeOrderInfoEncryption', 'http500')
+    await openConfirm(page, [buyNow(2001)])
+    await expect(toast(page)).toHaveText('服务器内部错误')
+    await expect(top(page).getByTestId('address')).toContainText('林小姐')
+    await expect.poll(() => pricings.length).toBeGreaterThan(0)
+    await page.waitForLoadState('networkidle')
+    const opened = pricings.length
+
+    // a double tap while the pricing still fails: one more pricing, its message, no dialog
+    await top(page).getByTestId('submit').dblclick()
+    await expect.poll(() => pricings.length).toBe(opened + 1)
+    await expect(toast(page)).toHaveText('服务器内部错误')
+    await expect(top(page).getByTestId('submit')).toBeEnabled()
+    await expect(page.locator('[data-test="modal-content"]')).toHaveCount(0)
+    expect(pricings).toHaveLength(opened + 1)
+
+    // the server is back: the press prices, then asks, and the order goes at the good amount
+    await request.post('/__test/faults/clear')
+    await top(page).getByTestId('submit').click()
+    await expect(page.locator('[data-test="modal-content"]')).toHaveText('确认购买?')
+    expect(pricings).toHaveLength(opened + 2)
+    await expect(page.getByTestId('pay-amount')).toHaveText('￥1,299')
+    expect(saves).toBe(0)
+    await page.locator('[data-test="modal-confirm"]').click()
+    await expect(page.locator('[data-test="bridge-title"]')).toHaveText('模拟支付')
+    expect(saves).toBe(1)
   })
 
   test('a dropped default address: the page shows, without an address, and says 请求失败', async ({ page, request }) => {

@@ -83,6 +83,37 @@ test('claim one order: 已到期 -> 领取回购金 -> 银行卡 -> card -> mask
   expect(errors).toEqual([])
 })
 
+test('定制购买 on every ended order leads to its piece in the mall, which 立即购买 takes to the order confirm', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await signIn(page, request, PARTNER)
+  const ended = async (status: string) =>
+    (await api(request, PARTNER, 'api/Order/getExperiencePageByUidAndStatus', { experienceStatus: status, pageNum: '0', pageSize: '50' })).data.content as {
+      good: { goodsId: number; goodsName: string }
+    }[]
+  const expired = await ended('expired')
+  const ids = [...new Set([...expired, ...(await ended('finish'))].map((e) => e.good.goodsId))]
+  expect(ids.length).toBeGreaterThan(1)
+  // each piece an ended order names is sold by the mall, though the mall does not list it
+  for (const id of ids) expect((await api(request, PARTNER, 'api/Goods/GetGoods', { goodsId: String(id) })).data.goods.isSale).toBe(1)
+  const { goodsId, goodsName } = expired[0]!.good
+  const found = (await api(request, PARTNER, 'api/Goods/getGoodsSearch', { condition: goodsName })).data as { goodsId: number }[]
+  expect(found.filter((g) => ids.includes(g.goodsId))).toEqual([])
+
+  await openList(page, 'expired')
+  await expect(cards(page).first()).toContainText(goodsName)
+  await cards(page).first().getByRole('button', { name: '定制购买' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/goods/detail/detail\\?id=${goodsId}$`))
+  const detail = top(page)
+  await detail.getByTestId('buy-now').click()
+  await detail.getByTestId('specs').getByTestId('specs-ok').click()
+  const confirm = top(page)
+  await expect(confirm.locator('.navbar')).toContainText('订单确认')
+  await expect(confirm).toContainText(goodsName)
+  await expect(confirm.getByTestId('pay-amount')).toHaveText(/^￥[1-9][\d,]*/)
+  await page.screenshot({ path: 'test-results/exp-orders-custom-buy.png' })
+  expect(errors).toEqual([])
+})
+
 test('claim all: 一键领取 -> 银行卡 -> card -> 领取; a second time 没有可领取的金额', async ({ page, request }) => {
   await signIn(page, request, PARTNER)
   const { receive } = (await api(request, PARTNER, 'api/Order/receiveExperienceMoneyCount')).data

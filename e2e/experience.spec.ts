@@ -61,6 +61,27 @@ async function confirmDialog(page: Page): Promise<void> {
   await page.locator('[data-test="modal-confirm"]').click()
 }
 
+// a session stored without its cached record: the tab is decided once the record is in
+for (const [who, tab, title] of [[PARTNER, 1, '体验商品'], [CUSTOMER, 0, '']] as const) {
+  test(`currentTab=1 with uid ${who.uid}'s token and no cached userInfo opens tab ${tab}`, async ({ page }) => {
+    const errors = watchErrors(page)
+    await page.goto('/#/fixtures/shell')
+    await store(page, 'token', who.token)
+    await store(page, 'uid', who.uid)
+    const record = page.waitForResponse(/api\/user\/getUserInfo/)
+    await page.goto('/#/pages/index/index?currentTab=1')
+    await page.reload()
+    await record
+    const host = page.locator('section.page:visible').last()
+    await expect(host.getByTestId(`host-tab-${tab}`)).toBeVisible()
+    await expect(host.getByTestId(`host-tab-${1 - tab}`)).toBeHidden()
+    if (title) await expect(host.getByTestId('bar-title')).toHaveText(title)
+    else await expect(host.getByTestId('bar-title')).toHaveCount(0)
+    await expect(host.getByTestId('tabbar').locator('.is-current')).toHaveAttribute('data-testid', `tab-${tab}`)
+    expect(errors).toEqual([])
+  })
+}
+
 test('buy in store mode: tab 1 -> detail x2 -> confirm at the partner’s own store -> paid', async ({ page, request }) => {
   const errors = watchErrors(page)
   await signIn(page, request, PARTNER)
@@ -235,7 +256,8 @@ test.describe('faults', () => {
     await openConfirm(page, 3001, 1)
     const confirm = top(page)
     await expect(confirm.getByTestId('pay-amount')).toHaveText('￥2,000')
-    await fault(request, 'api/Order/submitBeforeOrderInfoEncryption', 'http500')
+    // the store change and the press's own second try both fail
+    await fault(request, 'api/Order/submitBeforeOrderInfoEncryption', 'http500', 2)
     await confirm.getByTestId('store').click()
     await page.locator('.van-action-sheet__item').filter({ hasText: 'Velmora 杭州湖滨店' }).click()
     await expect(toast(page)).toHaveText('服务器内部错误')

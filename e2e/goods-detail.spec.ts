@@ -109,6 +109,23 @@ test('立即购买 without a spec opens the popup; 确定 stores goodsList and a
   expect(errors).toEqual([])
 })
 
+test('a double tap on the popup’s 确定 while buying now opens one confirm page', async ({ page, request }) => {
+  await open(page, `/pages/goods/detail/detail?id=${NECKLACE}`, 'customer')
+  await top(page).getByTestId('buy-now').click()
+  await expect(sheet(page)).toBeVisible()
+  // the phone check is a request: slow enough for the second tap to land inside it
+  await request.post('/__test/fault', { data: { path: 'api/user/getUserInfo', kind: 'delay', ms: 400, times: 2 } })
+  const checks = page.waitForResponse(/api\/user\/getUserInfo/)
+  await sheet(page).getByTestId('specs-ok').dblclick()
+  await checks
+  await expect(page).toHaveURL(/#\/pages\/order\/confirm\/confirm$/)
+  await page.waitForLoadState('networkidle')
+  expect(await page.locator('section.page[data-route="pages/order/confirm/confirm"]').count()).toBe(1)
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`detail\\?id=${NECKLACE}$`))
+  await request.post('/__test/faults/clear')
+})
+
 test('signed out, 加入购物车 opens the sign-in page and back returns to the detail', async ({ page }) => {
   await open(page, `/pages/goods/detail/detail?id=${NECKLACE}`)
   await expect(top(page).getByTestId('cart-badge').locator('.badge-value')).toHaveCount(0)

@@ -230,16 +230,17 @@ test.describe('faults', () => {
     await expect(rows).toHaveCount(10)
   })
 
-  test('failed loads say 请求失败 and show no empty state: the order list, the records, a goods detail', async ({ page, request }) => {
+  test('failed loads say why: the order list and the records show their empty state beside it, a goods detail stays', async ({ page, request }) => {
     await signIn(page, 'customer')
     await fault(request, 'api/point/getPointsOrder', 'drop')
     await page.goto('/#/pages/active/point/pointOrderList')
     await expect(toast(page)).toHaveText('请求失败')
-    await expect(top(page).getByText('暂无订单')).toHaveCount(0)
+    await expect(top(page).getByText('暂无订单')).toBeVisible()
+    await expect(top(page).getByTestId('point-order')).toHaveCount(0)
     await fault(request, 'api/point/getUserPointRecords', 'http500')
     await page.goto('/#/pages/active/point/mypoint')
-    await expect(toast(page)).toHaveText('请求失败')
-    await expect(top(page).getByText('暂无数据')).toHaveCount(0)
+    await expect(toast(page)).toHaveText('服务器内部错误')
+    await expect(top(page).getByText('暂无数据')).toBeVisible()
     await fault(request, 'api/point/getPointsGoodsById', 'drop')
     await page.goto('/#/pages/active/point/pointProductDetail?id=5001')
     await expect(toast(page)).toHaveText('请求失败')

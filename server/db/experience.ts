@@ -4,8 +4,9 @@ import { UserError } from '../lib/envelope.ts'
 
 // Experience goods (a deposit buys a sample for a number of days), the stores
 // that keep samples, and the experience record of each experience order.
-// Experience goods are off sale in the goods table, so the mall's lists and
-// orders never take them; their own sale flag is `onSale` here.
+// Experience goods are on sale in the goods table: after an experience the
+// piece itself is bought from its mall detail. The mall's lists leave them
+// out; the flag of the experience sale is `onSale` here.
 export const experienceDdl = `
 CREATE TABLE IF NOT EXISTS warehouses (
   id INTEGER PRIMARY KEY,

@@ -55,15 +55,19 @@ const seedCategories = [
 
 function seedGoodsOfExperience(db: Db): void {
   const goods = db.prepare(`INSERT OR IGNORE INTO goods (goodsId, goodsName, goodsNameEn, goodsSn, des, coverImg, indexImg, bannerImg,
-    salePriceCents, vipPriceCents, marketPriceCents, stock, isSale, cateMainId, cateId2, material, goodsStyle, keyName)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, 0, '18K金', ?, ?)`)
+    salePriceCents, vipPriceCents, marketPriceCents, stock, isSale, cateMainId, cateId2, material, goodsStyle, keyName, specId)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 0, 0, '18K金', ?, ?, ?)`)
+  // the one spec the mall's detail needs to sell the piece
+  const spec = db.prepare(`INSERT OR IGNORE INTO goods_specs (specId, goodsId, keyName, keySn, salePriceCents, vipPriceCents, stock, sort)
+    VALUES (?, ?, ?, ?, ?, ?, ?, 0)`)
   const exp = db.prepare('INSERT INTO experience_goods (goodsId, cateid, isActivity, experienceDay, experienceMoneyCents, sort) VALUES (?, ?, ?, ?, ?, ?)')
   seedExperienceGoods.forEach((g, i) => {
     // one goods without a description, to show the empty state
     const des = g.goodsId === 3005 ? '' : g.des || DES(g.goodsName, g.pic)
     const price = cents(g.salePrice)
     goods.run(g.goodsId, g.goodsName, g.goodsNameEn, `EXP${g.goodsId}`, des, img(g.pic), img(g.pic), g.banner.map(img).join(','),
-      price, price, cents((g.experienceMoney ?? g.salePrice) * 1.2), g.stock, g.goodsStyle, g.goodsStyle)
+      price, price, cents((g.experienceMoney ?? g.salePrice) * 1.2), g.stock, g.goodsStyle, g.goodsStyle || '标准款', g.goodsId * 10)
+    spec.run(g.goodsId * 10, g.goodsId, g.goodsStyle || '标准款', `SP${g.goodsId}0`, price, price, g.stock)
     exp.run(g.goodsId, g.cateid, g.isActivity, g.experienceDay, g.experienceMoney == null ? null : cents(g.experienceMoney), i)
   })
 }

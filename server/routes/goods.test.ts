@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing.ts'
 import { seedUsers } from '../db/seedUsers.ts'
+import { seedExperienceGoods } from '../db/experienceSeed.ts'
 
 const server = useTestServer()
 const { customer, vip } = seedUsers
@@ -119,5 +120,19 @@ describe('api/Miniprogram/handleUserInfoMiniProgramAfterLogin', () => {
     expect(await bind({ token: '', uid: customer.uid }, '1002')).toMatchObject({ data: 'token无效' })
     expect(await bind({ token: vip.token, uid: customer.uid }, '1003')).toMatchObject({ data: 'token无效' })
     expect(await parentOf(customer)).toBe(0)
+  })
+})
+
+describe('experience goods in the mall', () => {
+  it('are sold from their detail with a spec, but neither searched nor recommended', async () => {
+    const detail = (await get('api/Goods/GetGoods', { goodsId: 3011 })).data as { goods: { isSale: number; specId: number }; goodsSpecsNew: { specId?: number } }
+    expect(detail.goods.isSale).toBe(1)
+    expect(detail.goodsSpecsNew.specId).toBe(detail.goods.specId)
+    const experience = (list: unknown) => ids(list).filter((id) => seedExperienceGoods.some((g) => g.goodsId === id))
+    const searched = (await get('api/Goods/getGoodsSearch', { condition: '钻戒' })).data
+    expect(ids(searched).length).toBeGreaterThan(0)
+    expect(experience(searched)).toEqual([])
+    const recommended = (await get('api/Goods/GetRelationRecommendGoods', { pageNum: 0, pageSize: 20 })).data as { content: unknown[] }
+    expect(experience(recommended.content)).toEqual([])
   })
 })

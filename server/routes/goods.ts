@@ -18,9 +18,12 @@ type ToUrl = (path: string) => string
 
 const picture = (p: string, url: ToUrl) => (p.startsWith('/') ? url(p) : p)
 
+// experience goods are sold from their own detail only, never listed by the mall
+const MALL_LISTED = 'isSale = 1 AND goodsId NOT IN (SELECT goodsId FROM experience_goods)'
+
 function listed(db: Db, where: string, params: unknown[], url: ToUrl) {
   return db
-    .prepare<GoodsRow>(`SELECT * FROM goods WHERE isSale = 1 AND ${where} ORDER BY goodsId`)
+    .prepare<GoodsRow>(`SELECT * FROM goods WHERE ${MALL_LISTED} AND ${where} ORDER BY goodsId`)
     .all(...params)
     .map((g) => goodsRecord(g, url))
 }
@@ -161,9 +164,9 @@ export function goodsRoutes(app: FastifyInstance): void {
   getOpen(app, 'api/Goods/GetRelationRecommendGoods', ({ db, query, url }) => {
     const pageSize = Math.min(idField(query.pageSize, 2) || 4, 20)
     const pageNum = idField(query.pageNum, 4) ?? 0
-    const total = db.prepare<number>('SELECT count(*) FROM goods WHERE isSale = 1').pluck().get() ?? 0
+    const total = db.prepare<number>(`SELECT count(*) FROM goods WHERE ${MALL_LISTED}`).pluck().get() ?? 0
     const content = db
-      .prepare<GoodsRow>('SELECT * FROM goods WHERE isSale = 1 ORDER BY goodsId DESC LIMIT ? OFFSET ?')
+      .prepare<GoodsRow>(`SELECT * FROM goods WHERE ${MALL_LISTED} ORDER BY goodsId DESC LIMIT ? OFFSET ?`)
       .all(pageSize, pageNum * pageSize)
       .map((g) => goodsRecord(g, url))
     return { content, totalPages: Math.ceil(total / pageSize), totalElements: total }

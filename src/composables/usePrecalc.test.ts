@@ -56,4 +56,29 @@ describe('usePrecalc', () => {
     expect(r.sentCids).toEqual(['first', '7', '7'])
     toast.mockRestore()
   })
+
+  it('before a send, asks again only after a failure, without a toast of its own, and reports what still blocks', async () => {
+    const toast = vi.spyOn(ui, 'showToast')
+    const r = replies()
+    const p = usePrecalc(r.send)
+    void p.precalc()
+    r.pending[0](r.refused('服务器内部错误'))
+    await tick()
+    toast.mockClear()
+
+    const still = p.beforeSend()
+    expect(r.sentCids).toHaveLength(2)
+    r.pending[1](r.refused('服务器繁忙'))
+    expect(await still).toBe('服务器繁忙')
+    expect(toast).not.toHaveBeenCalled()
+
+    const freed = p.beforeSend()
+    r.pending[2](r.ok({ payAmount: 50 }))
+    expect(await freed).toBe('')
+    expect(p.submitInfo.value.payAmount).toBe(50)
+    // a good pricing is not asked again
+    expect(await p.beforeSend()).toBe('')
+    expect(r.sentCids).toHaveLength(3)
+    toast.mockRestore()
+  })
 })

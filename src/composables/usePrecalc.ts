@@ -17,13 +17,13 @@ export function usePrecalc(send: (cid: string) => Promise<ResultPair<SubmitInfo>
   const priced = ref(false)
   let latest = 0
 
-  async function precalc(): Promise<void> {
+  async function ask(say: boolean): Promise<void> {
     const mine = ++latest
     const [err, body] = await send(cid.value)
     if (mine !== latest) return
     if (err) {
       problem.value = errorText(err)
-      toast(problem.value)
+      if (say) toast(problem.value)
       return
     }
     const info = body.data && typeof body.data === 'object' ? body.data : {}
@@ -34,8 +34,20 @@ export function usePrecalc(send: (cid: string) => Promise<ResultPair<SubmitInfo>
     priced.value = true
   }
 
+  const precalc = () => ask(true)
+
   /** Why the order may not be sent yet; '' when it may. */
   const blocker = computed(() => problem.value || (priced.value ? '' : '正在计算订单金额，请稍候'))
 
-  return { submitInfo, cid, problem, priced, blocker, precalc }
+  /**
+   * The check of a press that sends: after a failed pricing it asks once more
+   * (the caller is busy until the reply), else a press could never recover.
+   * Resolves to the blocker after that; the caller shows it.
+   */
+  async function beforeSend(): Promise<string> {
+    if (problem.value) await ask(false)
+    return blocker.value
+  }
+
+  return { submitInfo, cid, problem, priced, blocker, precalc, beforeSend }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/route'
-import { bindablePid, inviterFromQuery, searchResultUrl, snapX, tabIndex } from './host'
+import { awaitsRecord, bindablePid, inviterFromQuery, searchResultUrl, snapX, tabIndex } from './host'
 
 const customer = { uid: 1001, isBusiness: 'no', parentId: 0 }
 const partner = { uid: 1003, isBusiness: 'yes', parentId: 0 }
@@ -23,6 +23,20 @@ describe('the tab an index opens', () => {
     [undefined, partner, 0],
   ])('%j for %j is tab %i', (value, user, tab) => {
     expect(tabIndex(value, user)).toBe(tab)
+  })
+})
+
+describe('an index that waits for the user record', () => {
+  it.each([
+    ['1', {}, true, true],
+    [1, null, true, true],
+    ['1', {}, false, false],
+    ['1', customer, true, false],
+    ['1', partner, true, false],
+    ['2', {}, true, false],
+    ['x', {}, true, false],
+  ])('%j with record %j, signed in %s: %s', (value, user, signedIn, waits) => {
+    expect(awaitsRecord(value, user, signedIn)).toBe(waits)
   })
 })
 

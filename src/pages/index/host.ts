@@ -20,6 +20,14 @@ export function tabIndex(value: unknown, user: UserInfo | null | undefined): num
 }
 
 /**
+ * True when the tab an index names cannot be decided yet: it is the
+ * experience tab, a session is stored, but its user record is not cached.
+ */
+export function awaitsRecord(value: unknown, user: UserInfo | null | undefined, signedIn: boolean): boolean {
+  return signedIn && tabIndex(value, { isBusiness: 'yes' }) === EXP_TAB && !Object.keys(user ?? {}).length
+}
+
+/**
  * The inviter id of the entry query: `shareId`, then the `shareId` inside the
  * URL-encoded `scene`, which wins. Undefined when neither key holds a value
  * (then nothing is stored).

@@ -112,9 +112,16 @@ describe('paged list over HTTP', () => {
     await run()
     await vi.waitFor(() => expect(onFail).toHaveBeenCalledTimes(1))
     expect(showToast).toHaveBeenCalledWith({ title: message, icon: 'none' })
-    expect(onComplete).toHaveBeenCalledTimes(completions)
     expect({ rows: ids(p.state.listData), page: p.state.currentPage, more: p.state.isMoreData }).toEqual(before)
-    expect(p.state.listStatus).toMatchObject({ showEmpty: false, showNoMore: false })
+    if (pagesBefore) {
+      expect(onComplete).toHaveBeenCalledTimes(completions)
+      expect(p.state.listStatus).toMatchObject({ showEmpty: false, showNoMore: false })
+    } else {
+      // nothing shown yet: the list completes empty and shows its empty state
+      expect(onComplete).toHaveBeenCalledTimes(completions + 1)
+      expect(onComplete.mock.lastCall![0].listData).toEqual([])
+      expect(p.state.listStatus).toMatchObject({ showEmpty: true, showNoMore: false })
+    }
     expect(p.state.isLoadingMore).toBe(false)
     net.expectFault(kind)
 

@@ -195,12 +195,22 @@ describe('a failed load', () => {
     await vi.waitFor(() => expect(p.state.listData).toHaveLength(40))
   })
 
-  it('shows no empty state when the first load fails, and falls back to the generic text', async () => {
-    const p = createPager({ action: async () => Promise.reject(new Error('offline')) })
+  it('completes empty when the first load fails, shows the empty state and the generic text, and the next try fills it', async () => {
+    const { action } = itemsServer(30)
+    let fail = true
+    const onComplete = vi.fn()
+    const p = createPager({ action: async (f) => (fail ? Promise.reject(new Error('offline')) : action(f)), onComplete, emptyMessage: '暂无订单' })
     await p.start()
     expect(showToast).toHaveBeenCalledWith({ title: '请求失败', icon: 'none' })
-    expect(p.state.listStatus).toMatchObject({ showEmpty: false, showNoMore: false })
+    expect(p.state.listStatus).toMatchObject({ showEmpty: true, emptyMessage: '暂无订单', showNoMore: false, showLoadingMore: false })
     expect(p.state.isDone).toBe(true)
+    expect(onComplete).toHaveBeenCalledTimes(1)
+    expect(onComplete.mock.calls[0][0].listData).toEqual([])
+
+    fail = false
+    await p.updateListData()
+    expect(p.state.listData).toHaveLength(20)
+    expect(p.state.listStatus).toMatchObject({ showEmpty: false, showLoadingMore: true })
   })
 })
 

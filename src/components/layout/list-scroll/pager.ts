@@ -340,12 +340,19 @@ export function createPager(options: PagerOptions, view?: PagerView) {
       resetPull()
 
       if (!fetched.ok) {
-        // a failed load is no empty page: rows, flags and page stay as they were
+        // shown rows, flags and page stay as they were; a list with no rows
+        // yet completes empty, so the screen shows its empty state, not a blank
         state.currentPage = restorePage
         state.isLoadingMore = false
         state.isDone = true
         opt('onFail')?.(fetched.error, extra)
         showToast({ title: errorText(fetched.error), icon: 'none' })
+        if (state.listData.length === 0) {
+          state.isListEmpty = true
+          state.isNoMore = state.isMoreData = false
+          updateStatus()
+          opt('onComplete')?.({ listData: state.listData, sourceData: fetched.sourceData }, extra)
+        }
         return
       }
       if (fetched.reply) opt('onSucess')?.(fetched.reply, extra)

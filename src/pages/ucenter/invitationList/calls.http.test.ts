@@ -43,11 +43,12 @@ describe('the sub-user list over HTTP', () => {
     expect(p.state.isMoreData).toBe(false)
   })
 
-  it('a refusal for the customer shows the message and completes nothing', async () => {
+  it('a refusal for the customer shows the message and completes empty, so the page shows its empty block', async () => {
     setSession(seedUsers.customer.token, seedUsers.customer.uid)
     const { p, onComplete } = subUserList()
     await p.start()
-    expect(onComplete).not.toHaveBeenCalled()
+    expect(onComplete).toHaveBeenCalledTimes(1)
+    expect(onComplete.mock.calls[0][0].listData).toEqual([])
     expect(toasts()).toEqual(['仅业务员可查看邀请列表'])
   })
 
