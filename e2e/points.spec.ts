@@ -246,6 +246,15 @@ test.describe('faults', () => {
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   })
 
+  test('the shop grid shows what each piece costs in points', async ({ page }) => {
+    await signIn(page, 'customer')
+    await page.goto('/#/pages/active/point/pointProduct')
+    const cell = (name: string) => top(page).getByTestId('point-cell').filter({ hasText: name }).getByTestId('point-cell-price')
+    await expect(cell('珍珠耳钉')).toHaveText('100')
+    await expect(cell('纯银锁骨链')).toHaveText('200')
+    await expect(cell('玫瑰金手镯')).toHaveText('500')
+  })
+
   test('a sold-out cell shows the sold-out toast and stays', async ({ page }) => {
     await signIn(page, 'customer')
     await page.goto('/#/pages/active/point/pointProduct')
