@@ -306,9 +306,13 @@ test.describe('faults', () => {
     await expect(cards).toHaveCount(25)
     // the 23rd is shipped by us with a tracking number
     const asked = page.waitForRequest((r) => r.url().includes('api/point/getPointsOrder'))
+    const sn = (await cards.nth(22).getByTestId('order-sn').textContent())!.trim()
     await cards.nth(22).getByRole('button', { name: '查看物流' }).click()
-    await expect(page).toHaveURL(/logistics\?number=SFP9003&compay=SF&orderId=700003$/)
+    await expect(page).toHaveURL(/logistics\?number=SFP9003&compay=SF&orderId=700003&type=point&orderSn=\w+&createTime=\d+$/)
     await expect(top(page)).toContainText('快件已揽收')
+    // the point order's own number, and no mall-order lookup that fails
+    await expect(top(page).locator('.logistics__head')).toContainText(`订单编号：${sn}`)
+    await expect(toast(page)).toHaveCount(0)
     await page.goBack()
     const url = new URL((await asked).url())
     expect([url.searchParams.get('pageNum'), url.searchParams.get('pageSize')]).toEqual(['0', '40'])
