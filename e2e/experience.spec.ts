@@ -226,7 +226,7 @@ test('agreement unticked: a toast, nothing handed on', async ({ page, request })
   await expect(detail.locator('.navbar')).toContainText('体验商品详情')
 })
 
-test('goods list page: a customer opens it by its address; own deposits, no sample value', async ({ page, request }) => {
+test('goods list page: a customer opens it by its address; own deposits and the sample value', async ({ page, request }) => {
   const errors = watchErrors(page)
   await signIn(page, request, CUSTOMER)
   await page.goto('/#/pages/experience/eproduct/eproduct')
@@ -234,7 +234,8 @@ test('goods list page: a customer opens it by its address; own deposits, no samp
   const list = top(page)
   await expect(list.getByTestId('ep-card')).toHaveCount(2)
   await expect(list.getByTestId('ep-deposit')).toHaveText(['订金 ￥2,000', '订金 ￥1,500'])
-  await expect(list.getByTestId('ep-recycle')).toHaveCount(0)
+  // the buy-back amount is for every user, not only partners
+  await expect(list.getByTestId('ep-recycle')).toHaveText(['￥\t36800样品回收', '￥\t18800样品回收'])
   await page.screenshot({ path: '/tmp/exp-list.png', fullPage: true })
   await list.getByTestId('ep-card').nth(1).click()
   await expect(top(page).getByTestId('gd-name')).toHaveText('光环群镶钻戒')

@@ -180,6 +180,8 @@ test('blind box: the rules picture, 3 bought at 59, and a VIP adds at the sale p
 
   // back only once the confirm page is up, or the back races its opening
   await expect(page).toHaveURL(/pages\/order\/confirm\/confirm/)
+  // the VIP sees the price that is charged
+  await expect(top(page).getByTestId('goods-line').locator('.confirm__price')).toHaveText('￥59')
   await page.goBack()
   await expect(page).toHaveURL(/detail-mh/)
   await top(page).getByTestId('add-cart').click()

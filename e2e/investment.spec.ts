@@ -56,6 +56,8 @@ test('store subscription: user tab to the store, two shares with a voucher, audi
   await expect(top(page).getByTestId('store-name')).toContainText('杭州湖滨体验店')
   await expect(top(page).getByTestId('id-card')).toContainText('1101******002X')
   await expect(top(page).getByTestId('id-input')).toHaveCount(0)
+  // the rule names this store's own share, not a fixed figure
+  await expect(top(page).getByTestId('share-rule')).toHaveText('1.每份认购金定额15,000元，不超过门店可认购限额')
   await top(page).getByTestId('plus').click()
   await expect(top(page).getByTestId('total')).toContainText('30000')
   await addVoucher(page)

@@ -83,6 +83,8 @@ test('bind a card: bank row, dialog, lookup, region picker, code from the stand-
   await expect(toast(page)).toHaveText('请填写开户地')
 
   await form.getByTestId('region').click()
+  // 确定 in the black theme colour
+  await expect(page.locator('.van-picker__confirm')).toHaveCSS('color', 'rgb(0, 0, 0)')
   await page.locator('.van-picker__confirm').click()
   await expect(form.getByTestId('region')).toContainText(/^开户地.+-.+-.+$/)
   await form.getByTestId('branch').locator('input').fill('朝阳支行')

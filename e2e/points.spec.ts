@@ -247,6 +247,15 @@ test.describe('faults', () => {
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   })
 
+  test('the shop grid shows what each piece costs in points', async ({ page }) => {
+    await signIn(page, 'customer')
+    await page.goto('/#/pages/active/point/pointProduct')
+    const cell = (name: string) => top(page).getByTestId('point-cell').filter({ hasText: name }).getByTestId('point-cell-price')
+    await expect(cell('珍珠耳钉')).toHaveText('100')
+    await expect(cell('纯银锁骨链')).toHaveText('200')
+    await expect(cell('玫瑰金手镯')).toHaveText('500')
+  })
+
   test('a sold-out cell shows the sold-out toast and stays', async ({ page }) => {
     await signIn(page, 'customer')
     await page.goto('/#/pages/active/point/pointProduct')
@@ -298,9 +307,13 @@ test.describe('faults', () => {
     await expect(cards).toHaveCount(25)
     // the 23rd is shipped by us with a tracking number
     const asked = page.waitForRequest((r) => r.url().includes('api/point/getPointsOrder'))
+    const sn = (await cards.nth(22).getByTestId('order-sn').textContent())!.trim()
     await cards.nth(22).getByRole('button', { name: '查看物流' }).click()
-    await expect(page).toHaveURL(/logistics\?number=SFP9003&compay=SF&orderId=700003$/)
+    await expect(page).toHaveURL(/logistics\?number=SFP9003&compay=SF&orderId=700003&type=point&orderSn=\w+&createTime=\d+$/)
     await expect(top(page)).toContainText('快件已揽收')
+    // the point order's own number, and no mall-order lookup that fails
+    await expect(top(page).locator('.logistics__head')).toContainText(`订单编号：${sn}`)
+    await expect(toast(page)).toHaveCount(0)
     await page.goBack()
     const url = new URL((await asked).url())
     expect([url.searchParams.get('pageNum'), url.searchParams.get('pageSize')]).toEqual(['0', '40'])

@@ -109,6 +109,13 @@ test('sales order: a new order with a discount and a voucher, saved once, then e
   await expect(edit.locator('.van-uploader__preview')).toHaveCount(1)
   await expect(edit.getByTestId('store').locator('input')).toBeDisabled()
   await expect(edit.getByTestId('remove')).toHaveCount(0)
+  // the loaded discount leaves the paid amount read-only until the choice changes
+  const paid = edit.getByTestId('payment').locator('input')
+  await expect(paid).toHaveValue('800')
+  await expect(paid).toHaveAttribute('readonly')
+  await edit.getByTestId('offers').getByText('会员折扣').click()
+  await expect(paid).not.toHaveAttribute('readonly')
+  await paid.fill('790')
   await edit.locator('.van-uploader__input').setInputFiles('server/files/new/voucher-receipt.png')
   await expect(edit.locator('.van-uploader__preview')).toHaveCount(2)
   await expect(edit.locator('.van-uploader__mask')).toHaveCount(0)
@@ -120,6 +127,7 @@ test('sales order: a new order with a discount and a voucher, saved once, then e
 
   const saved = (await api(request, SALES, 'api/jxc/getWarehouseInoutById', { id: String(listed.content[0].id) })).data
   expect(saved.remark).toBe('补充凭证')
+  expect([saved.specialOffers, Number(saved.payment)]).toEqual(['会员折扣', 790])
   const vouchers = saved.supplierFile.split(',')
   expect(vouchers).toHaveLength(2)
   expect(vouchers[0]).toBe(listed.content[0].supplierFile)

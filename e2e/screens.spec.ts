@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { resetServer, watchErrors } from './helpers'
 
 // Screens as a signed-in user finds them: no console error, every picture
@@ -6,9 +6,14 @@ import { resetServer, watchErrors } from './helpers'
 test.beforeEach(async ({ request }) => resetServer(request))
 
 const USERS = {
+  visitor: { uid: 0, token: '' },
+  customer: { uid: 1001, token: 'seed-token-customer' },
   partner: { uid: 1003, token: 'seed-token-partner' },
   vip: { uid: 1002, token: 'seed-token-vip' },
+  subUser: { uid: 1004, token: 'seed-token-sub-a' },
   sales: { uid: 1006, token: 'seed-token-sales' },
+  investor: { uid: 1007, token: 'seed-token-investor' },
+  boss: { uid: 1008, token: 'seed-token-boss' },
   dataer: { uid: 1009, token: 'seed-token-dataer' },
 } as const
 type Who = keyof typeof USERS
@@ -64,47 +69,132 @@ test('data statistics stay inside the column once the stock statistics have load
   expect(errors).toEqual([])
 })
 
-const SCREENS: Partial<Record<Who, string[]>> = {
+/**
+ * Text a clipping box cuts: an element that clips its overflow and is shorter
+ * than one line of its own text, named by its text.
+ */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = []
+    for (const el of document.querySelectorAll<HTMLElement>('#app *')) {
+      const cs = getComputedStyle(el)
+      if (cs.overflowY === 'visible' && cs.overflowX === 'visible') continue
+      if (cs.visibility !== 'visible' || el.getClientRects().length === 0) continue
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT, { acceptNode: (n) => (n.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP) })
+      const first = walker.nextNode()
+      if (!first) continue
+      const range = document.createRange()
+      range.selectNodeContents(first)
+      const box = range.getClientRects()[0]
+      if (!box) continue
+      // a set line height is one line; "normal" is the height of the text's own line box
+      const line = cs.lineHeight === 'normal' ? box.height : Math.min(parseFloat(cs.lineHeight), box.height)
+      const height = el.getBoundingClientRect().height
+      // a folded panel (no height) shows nothing to cut
+      if (height > 0 && height + 0.25 < line) {
+        cut.push(`"${el.innerText.trim().slice(0, 24)}" ${height.toFixed(1)}px for a ${line.toFixed(1)}px line (.${[...el.classList].join('.')})`)
+      }
+    }
+    return cut
+  })
+}
+
+/** A route, or one that names a seeded record the stand-in numbers itself. */
+type Route = string | ((request: APIRequestContext) => Promise<string>)
+
+async function orderIdOf(request: APIRequestContext, who: Who, sn: string): Promise<number> {
+  const { token, uid } = USERS[who]
+  const q = new URLSearchParams({ token, uid: String(uid), pageNum: '0', pageSize: '50', orderStatus: '' })
+  const body = await (await request.get(`/api/Order/getPageByuidAndStatus?${q}`)).json()
+  const order = body.data.content.find((o: { orderSn: string }) => o.orderSn === sn)
+  expect(order, sn).toBeTruthy()
+  return order.orderId
+}
+
+// Every route that opens without a record handed on by the page before, as
+// the roles whose menus and roads reach it; the mall as a visitor, a plain
+// customer, a VIP (other prices) and a partner (the experience tab).
+const MALL = [
+  '/pages/index/index?currentTab=0',
+  '/pages/index/index?currentTab=2',
+  '/pages/index/index?currentTab=3',
+  '/pages/goods/cateGoodList/cateGoodListwx?id=1002',
+  '/pages/ucenter/searchResult/searchResult?condition=%E5%AF%B9%E6%88%92',
+  '/pages/goods/detail/detail?id=2001',
+  '/pages/goods/detail/detail-mh?id=2103',
+  '/pages/active/activeArea/activeArea?cateid=1103',
+  '/pages/active/detail/detail?id=3101',
+  '/pages/active/sevenYearXY/sevenYearXY',
+  '/pages/experience/eproduct/eproduct',
+  '/pages/share/download/download',
+]
+const SIGNED_IN = [
+  '/pages/ucenter/userInfo/userInfo',
+  '/pages/ucenter/feedback/feedback',
+  '/pages/ucenter/contact/contact',
+  '/pages/ucenter/coupons/coupons?weekSort=2',
+  '/pages/ucenter/getpassCode/getpassCode',
+  '/pages/order/orderList/orderList',
+  '/pages/order/address/address',
+  '/pages/order/addressEdit/addressEdit',
+  '/pages/order/commentList/commentList?id=2001&score=4',
+  '/pages/active/point/pointRank',
+  '/pages/active/point/lastWeek',
+  '/pages/active/point/pointReward',
+  '/pages/active/point/mypoint',
+  '/pages/active/point/pointProduct',
+  '/pages/active/point/pointProductDetail?id=5001',
+  '/pages/active/point/pointOrderList',
+]
+const EXPERIENCE = [
+  '/pages/index/index?currentTab=1',
+  '/pages/experience/goodsDetail/goodsDetail?id=3001',
+  '/pages/experience/orderList/orderList',
+  '/pages/experience/xieyi/xieyi?goodsId=3001',
+]
+const SCREENS: Record<Who, Route[]> = {
+  visitor: [...MALL, '/pages/new/bindMobile/bindMobile'],
+  customer: [
+    ...MALL,
+    ...SIGNED_IN,
+    async (r) => `/pages/order/orderDetail/orderDetail?id=${await orderIdOf(r, 'customer', 'AMB2405120001')}`,
+    async (r) => `/pages/order/refundDetail/refundDetail?id=${await orderIdOf(r, 'customer', 'AMB2405130002')}`,
+    async (r) => `/pages/order/commentAdd/commentAdd?id=${await orderIdOf(r, 'customer', 'AMB2405120003')}`,
+    async (r) => `/pages/order/logistics/logistics?orderId=${await orderIdOf(r, 'customer', 'AMB2405120001')}&compay=SF&number=SF1234567890`,
+  ],
+  vip: [...MALL, '/pages/order/orderList/orderList', '/pages/order/address/address', '/pages/goods/detail/detail?id=2003'],
   partner: [
-    '/pages/index/index?currentTab=0',
-    '/pages/index/index?currentTab=1',
-    '/pages/ucenter/userInfo/userInfo',
+    ...MALL,
+    ...SIGNED_IN,
+    ...EXPERIENCE,
     '/pages/ucenter/bindCard/cardList',
     '/pages/ucenter/bindCard/bindCard',
     '/pages/ucenter/alipay/alipay',
-    '/pages/ucenter/coupons/coupons?weekSort=2',
-    '/pages/ucenter/contact/contact',
+    '/pages/ucenter/balance/businessBalance',
     '/pages/ucenter/invitationList/inviteList',
     '/pages/share/invitation/invitation',
     '/pages/share/code/code',
-    '/pages/experience/eproduct/eproduct',
-    '/pages/experience/goodsDetail/goodsDetail?id=3001',
-    '/pages/active/point/pointRank',
-    '/pages/active/point/pointReward',
-    '/pages/active/point/mypoint',
-    '/pages/active/point/pointProduct',
-    '/pages/active/point/pointProductDetail?id=5001',
   ],
-  vip: [
-    '/pages/goods/cateGoodList/cateGoodListwx?id=1002',
-    '/pages/ucenter/searchResult/searchResult?condition=%E5%AF%B9%E6%88%92',
-    '/pages/goods/detail/detail?id=2003',
-    '/pages/goods/detail/detail-mh?id=2103',
-    '/pages/order/orderList/orderList',
-    '/pages/order/address/address',
+  subUser: [...EXPERIENCE, '/pages/active/point/pointRank', '/pages/active/point/mypoint'],
+  sales: ['/pages/new/addOrder/addOrder', '/pages/new/orderList/orderList'],
+  investor: [
+    '/pages/share/warehouses/warehouses',
+    '/pages/share/warehouses/warehousesDetail?id=1',
+    '/pages/share/warehouses/warehousePayConfirm?id=2',
+    '/pages/share/warehouses/userInvestments',
   ],
-  sales: [
-    '/pages/new/addOrder/addOrder',
-    '/pages/new/orderList/orderList',
-  ],
+  boss: ['/pages/ucenter/invData/invData'],
+  dataer: ['/pages/ucenter/datalist/datalist'],
 }
 
-for (const [who, routes] of Object.entries(SCREENS) as [Who, string[]][]) {
-  test(`${who}'s screens: no console error, no failed or broken picture, nothing wider than the column`, async ({ page }) => {
+for (const [who, routes] of Object.entries(SCREENS) as [Who, Route[]][]) {
+  test(`${who}'s screens: no console error, no failed or broken picture, nothing wider than the column, no text cut`, async ({ page, request }) => {
+    test.setTimeout(20_000 + routes.length * 4_000)
     const errors = watchErrors(page)
     const failed = watchRequests(page)
-    await signInAs(page, who)
-    for (const [n, route] of routes.entries()) {
+    if (who !== 'visitor') await signInAs(page, who)
+    for (const [n, entry] of routes.entries()) {
+      const route = typeof entry === 'string' ? entry : await entry(request)
       await test.step(route, async () => {
         // another address each time, so the app starts afresh on the route
         await page.goto(`/?screen=${n}#${route}`)
@@ -112,9 +202,21 @@ for (const [who, routes] of Object.entries(SCREENS) as [Who, string[]][]) {
         await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true)
         expect(await brokenPictures(page), route).toEqual([])
         expect(await overflow(page), route).toBe(0)
+        expect(await cutTexts(page), route).toEqual([])
         expect(failed, route).toEqual([])
         expect(errors, route).toEqual([])
       })
+    }
+  })
+}
+
+for (const width of [360, 375, 412, 430]) {
+  test(`goods grids at ${width} px show every name in full`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 823 })
+    for (const route of ['/pages/ucenter/searchResult/searchResult?condition=%E6%88%92', '/pages/goods/cateGoodList/cateGoodListwx?id=1002', '/pages/active/activeArea/activeArea?cateid=1103']) {
+      await page.goto(`/?w=${width}#${route}`)
+      await expect(top(page).locator('.product-name').first()).not.toBeEmpty()
+      expect(await cutTexts(page), route).toEqual([])
     }
   })
 }

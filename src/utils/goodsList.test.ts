@@ -13,7 +13,7 @@ describe('buy-now writers', () => {
     ['spec popup', () => popupBuyNow({ goods: ring(), buyNum: 2, spec0: spec7, size: ',12' }),
       { num: 2, prices: '199.00', price: '99.50', salePrice: 99.5, vipPrice: 90, pnumber: 0, goodsSpecsId: 7, specId: 7, goodsSpecsName: 'PT950', size: ',12' }],
     ['blind box', () => blindBoxBuyNow({ goods: { ...ring(), salePrice: 59, vipPrice: 50 }, buyNum: 3, goodsPrice: 59 }),
-      { num: 3, prices: '177.00', price: 59, salePrice: 59, vipPrice: 50, pnumber: 0, cycleGoods: {}, goodsSpecsId: 1, specId: 1, goodsSpecsName: '默认' }],
+      { num: 3, prices: '177.00', price: 59, salePrice: 59, vipPrice: 59, pnumber: 0, cycleGoods: {}, goodsSpecsId: 1, specId: 1, goodsSpecsName: '默认' }],
   ])('%s writes one line with its fields, and the record total is the line’s', (_w, build, fields) => {
     const record = build()
     expect(record.data).toHaveLength(1)

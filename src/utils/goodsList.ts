@@ -91,7 +91,8 @@ export function blindBoxBuyNow({ goods, buyNum, goodsPrice }: { goods: GoodsReco
     num,
     prices,
     price: goodsPrice,
-    vipPrice: goods.vipPrice,
+    // a blind box costs its sale price for everyone, VIPs too
+    vipPrice: goods.salePrice,
     salePrice: goods.salePrice,
     pnumber: 0,
     cycleGoods: {},

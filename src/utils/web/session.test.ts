@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { env } from '@/utils/env'
 import { getGlobalData } from '@/utils/globalData'
 import { seedUsers } from '../../../server/db/seedUsers.ts'
 import { startStandIn, type StandIn } from '../../../tests/standIn.ts'
@@ -157,6 +158,24 @@ describe('user records', () => {
     expect(cb).toHaveBeenCalledWith(expected)
     expect(session.isBusinessOrSubUser(session.storedUserInfo())).toBe(kept)
     net.expectFault(kind)
+  })
+
+  it('a refusal that ends the session still hands the empty record to the caller', async () => {
+    // the production build clears the session on this reply, while the call is still running
+    env.current = 'production'
+    try {
+      signIn('partner')
+      await session.getUserInformation()
+      await server.fault('api/user/getUserInfo', 'tokenInvalid')
+      const cb = vi.fn()
+      await session.getUserInformation(cb)
+      expect(session.getToken()).toBe('')
+      expect(cb).toHaveBeenCalledWith({})
+      expect(getStorageSync('userInfo')).toEqual({})
+    } finally {
+      env.current = 'development'
+    }
+    net.expectFault('tokenInvalid')
   })
 
   it('getUserAsset stores on success and does nothing on failure', async () => {

@@ -3,7 +3,7 @@ import { navigateTo, redirectTo } from '@/platform/router'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { env } from '@/utils/env'
 import { setGlobalData } from '@/utils/globalData'
-import { requestPromise, type Envelope, type RequestError } from './request'
+import { isExpiredReply, requestPromise, type Envelope, type RequestError } from './request'
 import { getToken, sessionFields } from './sessionStore'
 
 export { setSession, clearSession, getToken, getUid, sessionFields } from './sessionStore'
@@ -173,8 +173,11 @@ function isRefusal(err: unknown): boolean {
 export async function getUserInformation(callback?: (user: UserInfo) => void): Promise<[UserInfo | undefined, RequestError?]> {
   const sent = getToken()
   const [err, body] = await requestPromise<UserInfo>(env.apiUrl + 'api/user/getUserInfo', sessionFields())
-  // the session changed meanwhile (a sign-out): this reply is no one's any more
-  if (getToken() !== sent) return [undefined]
+  // the session changed meanwhile (a sign-out): this reply is no one's any more,
+  // unless it is this very reply that ended the session, whose empty record
+  // must reach the screen that asked
+  const endedByThisReply = isExpiredReply(err) && getToken() === ''
+  if (getToken() !== sent && !endedByThisReply) return [undefined]
   // a call that got no answer keeps the signed-in user's record: a network
   // blip must not hide VIP prices or the experience tab; a refusal empties it
   const keep = err && !isRefusal(err) && isSignedIn()

@@ -29,7 +29,7 @@ describe('the point order card', () => {
 
   it('the logistics route encodes its values', () => {
     expect(logisticsUrl(order({ order: { expressNumber: 'SF 1&x', expressCompany: 'SF' } }))).toBe(
-      '/pages/order/logistics/logistics?number=SF%201%26x&compay=SF&orderId=700001',
+      '/pages/order/logistics/logistics?number=SF%201%26x&compay=SF&orderId=700001&type=point&orderSn=PO1&createTime=0',
     )
   })
 })

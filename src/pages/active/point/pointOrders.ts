@@ -35,10 +35,14 @@ export function piecePoints(o: Pick<PointOrder, 'payAmount' | 'exchangeNum'>): s
   return Number.isInteger(q) ? String(q) : String(Math.round(q * 100) / 100)
 }
 
+// the logistics page knows mall orders only: a point order brings its own head
 export function logisticsUrl(o: PointOrder): string {
   return `/${formatUrl('pages/order/logistics/logistics', {
     number: String(o.order?.expressNumber ?? ''),
     compay: String(o.order?.expressCompany ?? ''),
     orderId: String(o.orderId),
+    type: 'point',
+    orderSn: String(o.orderSn ?? ''),
+    createTime: String(o.createTime ?? ''),
   })}`
 }

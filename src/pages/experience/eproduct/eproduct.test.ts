@@ -21,8 +21,7 @@ describe('experience goods list', () => {
   it('period and sample value', () => {
     expect(dayLine(g(1, { experienceDay: 7 }))).toBe('7天')
     expect(dayLine(g(1))).toBe('天')
-    expect(recycleText(g(1, { experienceMoney: 100 }), { parentId: 1003 })).toBe('￥\t100')
-    expect(recycleText(g(1, { experienceMoney: 100 }), { parentId: 0, isBusiness: 'no' })).toBeNull()
-    expect(recycleText(g(1, { experienceMoney: 100 }), {})).toBeNull()
+    expect(recycleText(g(1, { experienceMoney: 100 }))).toBe('￥\t100')
+    expect(recycleText(g(1))).toBe('￥\t0')
   })
 })

@@ -1,7 +1,6 @@
 // Rules of the experience goods list page.
 import type { ExperienceCategoryBlock, ExperienceEntry } from '@/api/goods'
 import { formatMoney } from '@/utils/web/format'
-import { isBusinessOrSubUser, type UserInfo } from '@/utils/web/session'
 
 /** The ticker's fixed lines: made-up buyers of recent pieces. */
 export const TICKER = ['林**  购买了 臻爱一克拉钻戒', '周**  购买了 星河项链', '陈**  购买了 珍珠耳环', '王**  购买了 素圈对戒']
@@ -20,8 +19,5 @@ const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 /** A goods without a period shows only "天". */
 export const dayLine = (g: ExperienceEntry): string => `${filled(g.experienceDay) ? g.experienceDay : ''}天`
 
-/** The sample's buy-back value, for business users and sub-users only. */
-export function recycleText(g: ExperienceEntry, user: UserInfo | null | undefined): string | null {
-  if (!isBusinessOrSubUser(user)) return null
-  return `￥\t${filled(g.experienceMoney) ? g.experienceMoney : 0}`
-}
+/** The sample's buy-back value, shown to every user. */
+export const recycleText = (g: ExperienceEntry): string => `￥\t${filled(g.experienceMoney) ? g.experienceMoney : 0}`

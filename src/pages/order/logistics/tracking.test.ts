@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { experienceRows, trackingRows } from './tracking'
+import { experienceRows, pointOrderHead, trackingRows } from './tracking'
 
 describe('tracking rows', () => {
   it('newest first, the date with dots and the time as it is', () => {
@@ -28,5 +28,15 @@ describe('experience rows', () => {
     ['an end time alone', { experienceEnd: 1700000000 }, false, { period: null, money: null, end: 1700000000 }],
   ])('%s', (_, goods, business, rows) => {
     expect(experienceRows(goods, business)).toEqual(rows)
+  })
+})
+
+describe('the head of a point order', () => {
+  it.each([
+    [{ type: 'point', orderSn: 'PO1', createTime: '1700000000', orderId: '7' }, { orderSn: 'PO1', createTime: 1700000000 }],
+    [{ type: 'point', orderSn: 'PO1' }, { orderSn: 'PO1', createTime: '' }],
+    [{ orderId: '7' }, null],
+  ])('%j gives %j', (query, head) => {
+    expect(pointOrderHead(query)).toEqual(head)
   })
 })

@@ -24,3 +24,13 @@ export function experienceRows(g: Record<string, unknown>, businessOrSub: boolea
   const experience = day > 0 && [1201, 1202].includes(Number(g.cateMainId))
   return { period: experience ? day : null, money: experience && businessOrSub ? g.experienceMoney : null, end: g.experienceEnd ? Number(g.experienceEnd) : null }
 }
+
+/**
+ * The head of a point order, which came with the route: the mall's order
+ * call does not know it. null for a mall order, whose head the page asks for.
+ */
+export function pointOrderHead(query: Record<string, string | undefined>): { orderSn: string; createTime: number | '' } | null {
+  if (query.type !== 'point') return null
+  const at = Number(query.createTime)
+  return { orderSn: query.orderSn ?? '', createTime: query.createTime && Number.isFinite(at) ? at : '' }
+}

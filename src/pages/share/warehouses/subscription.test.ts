@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accountGroups, stepShares, subscriptionCheck, subscriptionRecord, sumOfShares, voucherRoomCheck, voucherSizeCheck } from './subscription'
+import { accountGroups, shareRuleText, stepShares, subscriptionCheck, subscriptionRecord, sumOfShares, voucherRoomCheck, voucherSizeCheck } from './subscription'
 
 const store = { warehouseId: 2, warehouseName: '杭州湖滨体验店', countShare: 10, remainCountShare: 6, depositPerShare: 15000, interestPerShare: 1350, investmentDays: 180 }
 const ID = '11010519491231002X'
@@ -52,5 +52,20 @@ describe('vouchers and shares', () => {
 
   it('groups the account by four and copies it without spaces', () => {
     expect(accountGroups('6212261001008866999')).toBe('6212 2610 0100 8866 999')
+  })
+})
+
+describe('the first transfer rule', () => {
+  it.each([
+    [15000, '1.每份认购金定额15,000元，不超过门店可认购限额'],
+    [100000, '1.每份认购金定额10万元，不超过门店可认购限额'],
+    ['20000.00', '1.每份认购金定额2万元，不超过门店可认购限额'],
+    [12500.5, '1.每份认购金定额12500.50元，不超过门店可认购限额'],
+  ])('a store whose share is %j reads %s', (depositPerShare, text) => {
+    expect(shareRuleText({ depositPerShare } as never)).toBe(text)
+  })
+
+  it('names no amount before the store is known', () => {
+    expect(shareRuleText(null)).toBe('1.每份认购金按门店定额，不超过门店可认购限额')
   })
 })

@@ -3,6 +3,7 @@
 import type { InvestStore, Subscription } from '@/api/warehouseinvestment'
 import { PICTURE_TOO_LARGE, pictureTooLarge } from '@/api/upload'
 import { toCents, toYuan } from '@/utils/money'
+import { formatMoney } from '@/utils/web/format'
 import { cardErrorText, isCardID } from '@/utils/web/idCheck'
 
 export const MAX_VOUCHERS = 3
@@ -52,6 +53,17 @@ export function subscriptionRecord(
     warehouseName: store.warehouseName,
     submitKey: f.submitKey,
   }
+}
+
+/**
+ * The first transfer rule with the store's own amount per share: whole ten
+ * thousands read as "万元" ("10万元"), other amounts in yuan ("15,000元").
+ */
+export function shareRuleText(store: Pick<InvestStore, 'depositPerShare'> | null): string {
+  const cents = store ? toCents(store.depositPerShare as number | string) : NaN
+  if (!(cents > 0)) return '1.每份认购金按门店定额，不超过门店可认购限额'
+  const amount = cents % 1_000_000 === 0 ? `${cents / 1_000_000}万元` : `${formatMoney(toYuan(cents))}元`
+  return `1.每份认购金定额${amount}，不超过门店可认购限额`
 }
 
 /** The transfer account in groups of four: "6212 2610 0100 8866 999". */
