@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { nowSeconds, type Db } from '../db/database.ts'
 import { insertOrder, orderLines, userOrderById, type OrderRow } from '../db/orders.ts'
 import { UserError } from '../lib/envelope.ts'
+import { clip, pageField, whole } from '../lib/fields.ts'
 import { get, post } from '../lib/routes.ts'
 import { experienceRecordOf, listedWarehouses } from '../db/experience.ts'
 import { cancelExperience, experiencePage, experiencePrecalc, isExperienceSubmission, receiveSample, saveExperienceOrder } from './orderExperience.ts'
@@ -17,8 +18,6 @@ import { confirmPointReceipt, isPointOrderId, pointTracking } from './point.ts'
 const NO_ORDER = '订单不存在'
 const PAY_TYPES = new Set(['alipay', 'wxpay', 'zeropay'])
 const TRANS_TYPES = new Set(['express', 'selfraising'])
-
-const clip = (v: unknown, max: number) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
 
 export function orderRoutes(app: FastifyInstance): void {
   // the stores that keep experience samples
@@ -74,9 +73,7 @@ export function orderRoutes(app: FastifyInstance): void {
 const PAGE_MAX = 50
 
 function orderIdOf(v: unknown): number {
-  const s = clip(v, 12)
-  if (!/^[1-9]\d{0,11}$/.test(s)) throw new UserError(NO_ORDER)
-  return Number(s)
+  return whole(v, NO_ORDER, { max: 999_999_999_999 })
 }
 
 function ownOrder(db: Db, uid: number, id: unknown, orderType?: string): OrderRow {
@@ -89,8 +86,8 @@ function ownOrder(db: Db, uid: number, id: unknown, orderType?: string): OrderRo
 
 export function orderLifeRoutes(app: FastifyInstance): void {
   get(app, 'api/Order/getPageByuidAndStatus', ({ db, user, query, url }) => {
-    const pageNum = /^\d{1,6}$/.test(query.pageNum ?? '') ? Number(query.pageNum) : 0
-    const pageSize = /^[1-9]\d{0,2}$/.test(query.pageSize ?? '') ? Math.min(Number(query.pageSize), PAGE_MAX) : 20
+    const pageNum = pageField(query.pageNum, 0, 999_999)
+    const pageSize = pageField(query.pageSize, 20, PAGE_MAX) || 20
     const status = clip(query.orderStatus, 20)
     const where = `uid = ? AND isDeleted = 0 AND orderType = 'nomal'${status ? ' AND orderStatus = ?' : ''}`
     const args: unknown[] = status ? [user.uid, status] : [user.uid]
