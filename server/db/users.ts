@@ -1,5 +1,6 @@
 import type { Db } from './database.ts'
 import { yuan } from './database.ts'
+import { tokenHash } from '../lib/secrets.ts'
 
 /** A row of the users table. */
 export interface UserRow {
@@ -36,8 +37,25 @@ export interface UserRow {
   createdAt: number
 }
 
-export function userByToken(db: Db, token: string): UserRow | undefined {
-  return db.prepare<UserRow>('SELECT u.* FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token = ?').get(token)
+// a session's last use is written at most this often, not on every call
+const TOUCH_MS = 60_000
+
+/** The user of a live session; a session unused for `idleMs` ends here. */
+export function userByToken(db: Db, token: string, idleMs: number, now = Date.now()): UserRow | undefined {
+  const hash = tokenHash(token)
+  const s = db.prepare<{ uid: number; lastUsedAt: number }>('SELECT uid, lastUsedAt FROM sessions WHERE tokenHash = ?').get(hash)
+  if (!s) return undefined
+  if (now - s.lastUsedAt > idleMs) {
+    db.prepare('DELETE FROM sessions WHERE tokenHash = ?').run(hash)
+    return undefined
+  }
+  if (now - s.lastUsedAt > TOUCH_MS) db.prepare('UPDATE sessions SET lastUsedAt = ? WHERE tokenHash = ?').run(now, hash)
+  return userById(db, s.uid)
+}
+
+/** A session for the token, kept only as its hash. */
+export function startSession(db: Db, token: string, uid: number, now = Date.now()): void {
+  db.prepare('INSERT INTO sessions (tokenHash, uid, lastUsedAt) VALUES (?, ?, ?)').run(tokenHash(token), uid, now)
 }
 
 export function userById(db: Db, uid: number): UserRow | undefined {
