@@ -1,5 +1,5 @@
 import type { Db } from './database.ts'
-import { yuan } from './database.ts'
+import { cachedStatement, yuan } from './database.ts'
 import { tokenHash } from '../lib/secrets.ts'
 
 /** A row of the users table. */
@@ -43,14 +43,15 @@ const TOUCH_MS = 60_000
 /** The user of a live session; a session unused for `idleMs` ends here. */
 export function userByToken(db: Db, token: string, idleMs: number, now = Date.now()): UserRow | undefined {
   const hash = tokenHash(token)
-  const s = db.prepare<{ uid: number; lastUsedAt: number }>('SELECT uid, lastUsedAt FROM sessions WHERE tokenHash = ?').get(hash)
-  if (!s) return undefined
-  if (now - s.lastUsedAt > idleMs) {
+  const row = cachedStatement<UserRow & { sessionUsedAt: number }>(db, 'SELECT u.*, s.lastUsedAt AS sessionUsedAt FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.tokenHash = ?').get(hash)
+  if (!row) return undefined
+  const { sessionUsedAt, ...user } = row
+  if (now - sessionUsedAt > idleMs) {
     db.prepare('DELETE FROM sessions WHERE tokenHash = ?').run(hash)
     return undefined
   }
-  if (now - s.lastUsedAt > TOUCH_MS) db.prepare('UPDATE sessions SET lastUsedAt = ? WHERE tokenHash = ?').run(now, hash)
-  return userById(db, s.uid)
+  if (now - sessionUsedAt > TOUCH_MS) cachedStatement(db, 'UPDATE sessions SET lastUsedAt = ? WHERE tokenHash = ?').run(now, hash)
+  return user
 }
 
 /** A session for the token, kept only as its hash. */

@@ -23,6 +23,14 @@ export interface Ctx<U = UserRow> {
 
 export type Handler<U> = (ctx: Ctx<U>) => unknown
 
+/** A reply's data written once as JSON, its envelope's bytes kept to be sent as they are, as often as asked. */
+export class JsonText {
+  readonly body: Buffer
+  constructor(dataJson: string) {
+    this.body = Buffer.from(`{"error_code":0,"data":${dataJson},"error_msg":""}`)
+  }
+}
+
 function textFields(q: unknown): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries((q ?? {}) as Record<string, unknown>)) {
@@ -62,6 +70,7 @@ function route<U>(app: FastifyInstance, method: 'GET' | 'POST', path: string, si
       }
       try {
         const data = await handler(ctx)
+        if (data instanceof JsonText) return reply.type('application/json; charset=utf-8').send(data.body)
         return reply.sent ? reply : ok(data ?? null)
       } catch (e) {
         if (e instanceof UserError) return fail(e.message, e.code)

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { nowSeconds, yuan, type Db } from '../db/database.ts'
+import { cachedStatement, idList as boundIds, nowSeconds, yuan, type Db } from '../db/database.ts'
 import { userCartRows, type CartRow } from '../db/cart.ts'
 import { goodsById, goodsRecord, priceCentsFor, type GoodsRow } from '../db/goods.ts'
 import { specById, specPriceCents, type SpecRow } from '../db/goodsSpecs.ts'
@@ -95,10 +95,24 @@ function lineSpec(db: Db, row: Pick<CartRow, 'goodsId' | 'goodsSpecsId'>): SpecR
   return spec?.goodsId === row.goodsId ? spec : undefined
 }
 
-function cartEntry(db: Db, row: CartRow, toUrl: (p: string) => string) {
-  const g = goodsById(db, row.goodsId)
+const IN_IDS = 'IN (SELECT value FROM json_each(?))'
+
+/** The lines as the cart shows them; their goods and specs read in one query each, not one per line. */
+function cartEntries(db: Db, rows: CartRow[], toUrl: (p: string) => string) {
+  if (!rows.length) return []
+  const goods = new Map(cachedStatement<GoodsRow>(db, `SELECT * FROM goods WHERE goodsId ${IN_IDS}`).all(boundIds(rows.map((r) => r.goodsId))).map((g) => [g.goodsId, g]))
+  const specIds = rows.map((r) => Number(r.goodsSpecsId)).filter((id) => Number.isInteger(id) && id > 0)
+  const specs = new Map(
+    specIds.length ? cachedStatement<SpecRow>(db, `SELECT * FROM goods_specs WHERE specId ${IN_IDS}`).all(boundIds(specIds)).map((s) => [s.specId, s]) : [],
+  )
+  return rows.map((row) => {
+    const spec = specs.get(Number(row.goodsSpecsId))
+    return cartEntry(row, goods.get(row.goodsId), spec?.goodsId === row.goodsId ? spec : undefined, toUrl)
+  })
+}
+
+function cartEntry(row: CartRow, g: GoodsRow | undefined, spec: SpecRow | undefined, toUrl: (p: string) => string) {
   // the stock a line can grow to is its spec's
-  const spec = lineSpec(db, row)
   return {
     goods: g ? { ...goodsRecord(g, toUrl), ...(spec ? { stock: spec.stock } : {}) } : { goodsId: row.goodsId },
     cartId: row.cartId,
@@ -112,7 +126,7 @@ function cartEntry(db: Db, row: CartRow, toUrl: (p: string) => string) {
 }
 
 function allLines(db: Db, uid: number): CartRow[] {
-  return db.prepare<CartRow>('SELECT * FROM cart_items WHERE uid = ? ORDER BY cartId DESC').all(uid)
+  return cachedStatement<CartRow>(db, 'SELECT * FROM cart_items WHERE uid = ? ORDER BY cartId DESC').all(uid)
 }
 
 /** The user's lines of these ids; one foreign or unknown id refuses the whole call. */
@@ -123,7 +137,7 @@ function ownLines(db: Db, user: UserRow, ids: number[]): CartRow[] {
 }
 
 export function cartRoutes(app: FastifyInstance): void {
-  get(app, 'api/Cart/getCart', ({ db, user, url }) => allLines(db, user.uid).map((r) => cartEntry(db, r, url)))
+  get(app, 'api/Cart/getCart', ({ db, user, url }) => cartEntries(db, allLines(db, user.uid), url))
 
   get(app, 'api/Cart/CartCount', ({ db, user }) =>
     db.prepare<number>('SELECT COALESCE(SUM(cartNum), 0) FROM cart_items WHERE uid = ?').pluck().get(user.uid) ?? 0,
@@ -169,7 +183,7 @@ export function cartRoutes(app: FastifyInstance): void {
   get(app, 'api/Order/getCollectBill', ({ db, user, url }) => {
     const lines = allLines(db, user.uid).filter((r) => r.isSelect === 'yes')
     return {
-      list: lines.map((r) => cartEntry(db, r, url)),
+      list: cartEntries(db, lines, url),
       totalNum: lines.reduce((n, r) => n + r.cartNum, 0),
       totalPrice: yuan(lines.reduce((c, r) => c + r.cartNum * r.priceCents, 0)),
     }

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import { nowSeconds, type Db } from '../db/database.ts'
+import { cachedStatement, nowSeconds, sameStateRead, type Db } from '../db/database.ts'
 import { insertOrder, orderLines, userOrderById, type OrderRow } from '../db/orders.ts'
 import { UserError } from '../lib/envelope.ts'
 import { clip, pageField, whole } from '../lib/fields.ts'
-import { get, post } from '../lib/routes.ts'
+import { JsonText, get, post } from '../lib/routes.ts'
 import { experienceRecordOf, listedWarehouses } from '../db/experience.ts'
 import { cancelExperience, experiencePage, experiencePrecalc, isExperienceSubmission, receiveSample, saveExperienceOrder } from './orderExperience.ts'
 import { claimTotals, experiencingTotal } from '../db/experienceClaims.ts'
 import { precalcRecord, priceLines, readSubmission } from './orderPricing.ts'
-import { listItem, orderParts, orderRecord, salesRecordOf } from './orderRecords.ts'
+import { listItems, orderParts, orderRecord, salesRecordOf } from './orderRecords.ts'
 import { activityOrderOf } from './activity.ts'
 import { recordActivityOrder } from '../db/activity.ts'
 import { confirmPointReceipt, isPointOrderId, pointTracking } from './point.ts'
@@ -91,9 +91,12 @@ export function orderLifeRoutes(app: FastifyInstance): void {
     const status = clip(query.orderStatus, 20)
     const where = `uid = ? AND isDeleted = 0 AND orderType = 'nomal'${status ? ' AND orderStatus = ?' : ''}`
     const args: unknown[] = status ? [user.uid, status] : [user.uid]
-    const total = db.prepare<number>(`SELECT count(*) FROM orders WHERE ${where}`).pluck().get(...args) ?? 0
-    const rows = db.prepare<OrderRow>(`SELECT * FROM orders WHERE ${where} ORDER BY createTime DESC, orderId DESC LIMIT ? OFFSET ?`).all(...args, pageSize, pageNum * pageSize)
-    return { content: rows.map((o) => listItem(db, o, url)), totalPages: Math.ceil(total / pageSize), totalElements: total, number: pageNum, size: pageSize }
+    // the busiest read: answered again from the same database state without reading it again
+    return sameStateRead(db, JSON.stringify(['orderList', url('/'), ...args, pageNum, pageSize]), () => {
+      const total = cachedStatement<number>(db, `SELECT count(*) FROM orders WHERE ${where}`, true).get(...args) ?? 0
+      const rows = cachedStatement<OrderRow>(db, `SELECT * FROM orders WHERE ${where} ORDER BY createTime DESC, orderId DESC LIMIT ? OFFSET ?`).all(...args, pageSize, pageNum * pageSize)
+      return new JsonText(JSON.stringify({ content: listItems(db, rows, url), totalPages: Math.ceil(total / pageSize), totalElements: total, number: pageNum, size: pageSize }))
+    })
   })
 
   get(app, 'api/Order/orderInfo', ({ db, user, query, url }) => {
