@@ -41,7 +41,7 @@ export function userRoutes(app: FastifyInstance): void {
   })
   post(app, 'api/user/setPayPassword', ({ db, user, body }) => {
     if (!user.mobile) throw new UserError('请先绑定手机号')
-    const password = typeof body.payPassword === 'string' ? body.payPassword : ''
+    const password = text(body.payPassword, '密码只能为6位数字')
     if (!/^\d{6}$/.test(password)) throw new UserError('密码只能为6位数字')
     useUserCode(db, user.mobile, 2, body.code)
     setPayPassword(db, user.uid, password)
