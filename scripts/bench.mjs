@@ -1,4 +1,5 @@
-// npm run bench: build, then print the gzipped sizes against the budgets.
+// npm run bench: build, then print the gzipped sizes against the budgets, the
+// home tab's paint, and the stand-in's busiest reads side by side.
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -66,4 +67,6 @@ for (const [k, m] of Object.entries(manifest)) {
 }
 console.log('\npaint:')
 if (spawnSync('npx', ['tsx', 'scripts/lcp.ts', '--port', String(port)], { stdio: 'inherit' }).status !== 0) bad++
+console.log('')
+if (spawnSync('npx', ['tsx', 'scripts/readSpeed.ts'], { stdio: 'inherit' }).status !== 0) bad++
 process.exit(bad ? 1 : 0)

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { openDb } from './db/database.ts'
 import { seedUsers } from './db/seedUsers.ts'
+import { codeMatches } from './lib/secrets.ts'
 
 // The server as `npm run server` and `npm start` start it: the development aids
 // come only with --dev, never from NODE_ENV alone.
@@ -54,9 +55,11 @@ describe('the development aids', () => {
     const markPaid = await fetch(`${base}/__dev/markPaid?token=${customer.token}&uid=${customer.uid}`, { method: 'POST' })
     expect(markPaid.status === 404).toBe(!on)
     const read = openDb(db)
-    const code = read.prepare<string>('SELECT code FROM phone_codes WHERE phone = ?').pluck().get(customer.phone)
+    const stored = read.prepare<string>('SELECT codeHash FROM phone_codes WHERE phone = ?').pluck().get(customer.phone)
     read.close()
-    expect(code).toMatch(/^\d{6}$/)
-    expect(output().includes(code!)).toBe(on)
+    // the database keeps only the code's hash; the code itself shows in the output only in development
+    expect(stored).not.toMatch(/^\d{6}$/)
+    const printed = [...output().matchAll(/\b\d{6}\b/g)].map((m) => m[0])
+    expect(printed.some((c) => codeMatches(stored!, c))).toBe(on)
   }, 20_000)
 })

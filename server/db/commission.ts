@@ -1,6 +1,7 @@
 import { cents, nowSeconds, yuan, type Db } from './database.ts'
 import { seedUsers } from './seedUsers.ts'
 import { UserError } from '../lib/envelope.ts'
+import { clip, moneyCents, text, whole } from '../lib/fields.ts'
 
 // A business user's commission account: its movements and withdrawals to a card.
 // The balance itself is the asset row (rewardCents, rewardWithdrawableCents).
@@ -66,12 +67,14 @@ export function withdrawalCheck(db: Db, uid: number): void {
  * (same card and amount) answers that one and takes nothing again.
  */
 export function withdraw(db: Db, uid: number, body: Record<string, unknown>): { withdrawId: number } {
-  if (body.uid !== undefined && String(body.uid) !== String(uid)) throw new UserError('提交的数据无效')
-  const cardId = Number(body.cardId)
-  const card = Number.isInteger(cardId) && cardId > 0 ? db.prepare('SELECT id FROM user_banks WHERE id = ? AND uid = ?').get(cardId, uid) : undefined
+  const given = text(body.uid, '提交的数据无效')
+  if (given !== '' && given !== String(uid)) throw new UserError('提交的数据无效')
+  const cardId = whole(body.cardId, '银行卡不存在', { max: 999_999_999_999 })
+  const card = db.prepare('SELECT id FROM user_banks WHERE id = ? AND uid = ?').get(cardId, uid)
   if (!card) throw new UserError('银行卡不存在')
-  const amount = typeof body.amount === 'number' || typeof body.amount === 'string' ? cents(body.amount) : NaN
-  if (!Number.isFinite(amount) || amount <= 0) throw new UserError('提现金额不正确')
+  // "1199.999" is no amount of money: refused, never rounded to one
+  const amount = moneyCents(body.amount, '提现金额不正确') ?? 0
+  if (amount <= 0) throw new UserError('提现金额不正确')
   return db.transaction(() => {
     const pending = db
       .prepare<number>("SELECT id FROM commission_withdrawals WHERE uid = ? AND cardId = ? AND amountCents = ? AND status = 'pending' ORDER BY id DESC LIMIT 1")
@@ -82,7 +85,7 @@ export function withdraw(db: Db, uid: number, body: Record<string, unknown>): { 
     if (can <= 0) throw new UserError('没有可提现金额')
     if (amount !== can) throw new UserError('提现金额与可提现余额不符')
     const now = nowSeconds()
-    const phone = typeof body.phone === 'string' ? body.phone.slice(0, 20) : ''
+    const phone = clip(body.phone, 20)
     const r = db.prepare('INSERT INTO commission_withdrawals (uid, cardId, amountCents, phone, createdAt) VALUES (?, ?, ?, ?, ?)').run(uid, cardId, can, phone, now)
     db.prepare('UPDATE assets SET rewardCents = rewardCents - ?, rewardWithdrawableCents = 0 WHERE uid = ?').run(can, uid)
     db.prepare('INSERT INTO commission_records (uid, des, time, balanceCents, expenseCents) VALUES (?, ?, ?, ?, ?)').run(uid, '佣金提现', now, reward - can, can)

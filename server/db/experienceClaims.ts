@@ -4,6 +4,7 @@ import { DAY_SECONDS, type ExperienceOrderRow } from './experience.ts'
 import type { UserRow } from './users.ts'
 import { cardsOf } from './userBank.ts'
 import { UserError } from '../lib/envelope.ts'
+import { text } from '../lib/fields.ts'
 
 // Claims of buy-back money: each a request for the whole claimable amount of
 // one order, or of all of them, to one of the user's cards. The back office
@@ -55,13 +56,13 @@ function claimableOrders(db: Db, uid: number): ExperienceOrderRow[] {
 
 /** The card named by its number must be one of the user's own. */
 function ownCardNumber(db: Db, uid: number, bankNumber: unknown): string {
-  const n = typeof bankNumber === 'string' ? bankNumber.trim() : ''
+  const n = text(bankNumber, '请选择您的银行卡')
   if (!n || !cardsOf(db, uid).some((c) => c.cardNumber === n)) throw new UserError('请选择您的银行卡')
   return n
 }
 
 function transferTypeOf(v: unknown): string {
-  const t = typeof v === 'string' ? v : ''
+  const t = text(v, '请选择提现方式')
   if (!TRANSFER_TYPES.has(t)) throw new UserError('请选择提现方式')
   return t
 }

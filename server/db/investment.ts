@@ -2,6 +2,7 @@ import { cents, nowSeconds, yuan, type Db } from './database.ts'
 import { seedUsers } from './seedUsers.ts'
 import { UserError } from '../lib/envelope.ts'
 import { intentKeyOf } from '../lib/intentKey.ts'
+import { text, whole } from '../lib/fields.ts'
 import { isCardID, cardErrorText } from '../../src/utils/web/idCheck.ts'
 
 // Store investment: stores that offer shares, the investors' subscriptions and
@@ -123,8 +124,7 @@ export function investStores(db: Db, url: (p: string) => string) {
 }
 
 function storeById(db: Db, id: unknown): StoreRow {
-  const n = Number(id)
-  const s = Number.isInteger(n) && n > 0 ? db.prepare<StoreRow>('SELECT * FROM invest_warehouses WHERE warehouseId = ?').get(n) : undefined
+  const s = db.prepare<StoreRow>('SELECT * FROM invest_warehouses WHERE warehouseId = ?').get(whole(id, '门店不存在', { max: 999_999_999_999 }))
   if (!s) throw new UserError('门店不存在')
   return s
 }
@@ -148,18 +148,17 @@ function vouchers(v: unknown, uploadBase: string): string {
 
 /** A decrypted subscription of the token's user; the sum comes from the store's own deposit. */
 export function saveInvestment(db: Db, uid: number, p: Record<string, unknown>, uploadBase: string): number {
-  if (String(p.uid ?? '') !== String(uid)) throw new UserError('提交的数据无效')
+  if (text(p.uid, '提交的数据无效') !== String(uid)) throw new UserError('提交的数据无效')
   const submitKey = intentKeyOf(p.submitKey)
   // the same intent again: the subscription it made, no shares taken twice
   const done = submitKey ? db.prepare<number>('SELECT id FROM user_investments WHERE uid = ? AND submitKey = ?').pluck().get(uid, submitKey) : undefined
   if (done !== undefined) return done
   const store = storeById(db, p.warehouseId)
-  const count = Number(p.investmentCountShare)
-  if (!Number.isInteger(count) || count < 1) throw new UserError('认购份数不正确')
-  const name = typeof p.userRealName === 'string' ? p.userRealName.trim() : ''
+  const count = whole(p.investmentCountShare, '认购份数不正确')
+  const name = text(p.userRealName, '请输入正确姓名')
   if (!name) throw new UserError('请输入姓名')
   if (!NAME.test(name)) throw new UserError('请输入正确姓名')
-  const idCard = typeof p.idCardNo === 'string' ? p.idCardNo.trim() : ''
+  const idCard = text(p.idCardNo, '证件号码不正确')
   if (!isCardID(idCard)) throw new UserError(cardErrorText())
   const imgs = vouchers(p.payedImg, uploadBase)
   return db.transaction(() => {
@@ -199,11 +198,11 @@ export function investmentsOf(db: Db, uid: number, url: (p: string) => string) {
  * card is the same application; another card is refused until it is audited.
  */
 export function applyWithdraw(db: Db, uid: number, idText: unknown, bankIdText: unknown): void {
-  const id = Number(idText)
-  const row = Number.isInteger(id) && id > 0 ? db.prepare<InvestmentRow>('SELECT * FROM user_investments WHERE id = ? AND uid = ?').get(id, uid) : undefined
+  const id = whole(idText, '投资记录不存在', { max: 999_999_999_999 })
+  const row = db.prepare<InvestmentRow>('SELECT * FROM user_investments WHERE id = ? AND uid = ?').get(id, uid)
   if (!row) throw new UserError('投资记录不存在')
-  const bankId = Number(bankIdText)
-  const card = Number.isInteger(bankId) && bankId > 0 ? db.prepare('SELECT id FROM user_banks WHERE id = ? AND uid = ?').get(bankId, uid) : undefined
+  const bankId = whole(bankIdText, '银行卡不存在', { max: 999_999_999_999 })
+  const card = db.prepare('SELECT id FROM user_banks WHERE id = ? AND uid = ?').get(bankId, uid)
   if (!card) throw new UserError('银行卡不存在')
   if (row.withdrawStatus === 'withdrawing' && row.receiveStatus === 'audit') {
     if (row.bankId === bankId) return

@@ -3,7 +3,7 @@
 export const mobileLoginDdl = `
 CREATE TABLE IF NOT EXISTS phone_codes (
   phone TEXT PRIMARY KEY,
-  code TEXT NOT NULL,
+  codeHash TEXT NOT NULL,
   sentAt INTEGER NOT NULL,
   wrongTries INTEGER NOT NULL DEFAULT 0,
   usedAt INTEGER

@@ -2,6 +2,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Db } from './database.ts'
 import type { UserRow } from './users.ts'
 import { UserError } from '../lib/envelope.ts'
+import { text } from '../lib/fields.ts'
 
 // What a user may change of their own record. The app posts the whole record;
 // only these fields are kept, each checked.
@@ -30,9 +31,9 @@ export function checkBirthday(v: unknown, now = new Date()): string {
   if (v === '' || v === null) return ''
   const m = typeof v === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(v) : null
   if (!m || !isRealDate(+m[1], +m[2], +m[3])) throw new UserError('生日格式不正确')
-  const text = `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`
-  if (text > localToday(now)) throw new UserError('生日不能晚于今天')
-  return text
+  const day = `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`
+  if (day > localToday(now)) throw new UserError('生日不能晚于今天')
+  return day
 }
 
 export interface ProfileChange {
@@ -48,8 +49,9 @@ export function profileChange(body: Record<string, unknown>, now = new Date()): 
   const out: ProfileChange = {}
   if (body.username !== undefined) out.username = shortText(body.username, '姓名')
   if (body.wechatNo !== undefined) out.wechatNo = shortText(body.wechatNo ?? '', '微信号')
-  if (body.sex !== undefined && body.sex !== '' && body.sex !== null && body.sex !== 0) {
-    const sex = Number(body.sex)
+  const sexText = text(body.sex, '性别只能为男或女')
+  if (sexText !== '' && sexText !== '0') {
+    const sex = Number(sexText)
     if (sex !== 1 && sex !== 2) throw new UserError('性别只能为男或女')
     out.sex = sex
   }

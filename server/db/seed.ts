@@ -6,6 +6,7 @@ import { seedCartRows } from './cart.ts'
 import { seedOrderRows } from './orderSeed.ts'
 import { seedAddressRows, seedStoreRows } from './addresses.ts'
 import { setPayPassword } from './profile.ts'
+import { startSession } from './users.ts'
 import { seedUserBankRows } from './userBank.ts'
 import { seedCatalogRows } from './goodsCatalog.ts'
 import { seedHomePageRows } from './homePage.ts'
@@ -28,7 +29,6 @@ const USER_COLUMNS = new Set([
 ])
 
 function seedUserRows(db: Db): void {
-  const insertSession = db.prepare('INSERT INTO sessions (token, uid) VALUES (?, ?)')
   const insertAsset = db.prepare(
     'INSERT INTO assets (uid, balanceCents, rewardCents, rewardWithdrawableCents, pointsAmount, pointsRemain) VALUES (?, ?, ?, ?, ?, ?)',
   )
@@ -39,7 +39,7 @@ function seedUserRows(db: Db): void {
     const cols = ['uid', 'username', 'mobile', ...fields.map(([k]) => k)]
     db.prepare(`INSERT INTO users (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`)
       .run(u.uid, u.username, u.phone, ...fields.map(([, v]) => v))
-    insertSession.run(u.token, u.uid)
+    startSession(db, u.token, u.uid)
     if (u.payPassword) setPayPassword(db, u.uid, u.payPassword)
     const a = u.asset ?? {}
     insertAsset.run(u.uid, cents(a.balance ?? 0), cents(a.rewardMoney ?? 0), cents(a.rewardMoneyCanWithdraw ?? 0), a.pointsAmount ?? 0, a.pointsRemain ?? 0)

@@ -2,6 +2,7 @@ import type { Db } from './database.ts'
 import { userById, type UserRow } from './users.ts'
 import { seedUsers } from './seedUsers.ts'
 import { UserError } from '../lib/envelope.ts'
+import { text, whole } from '../lib/fields.ts'
 import { isCardID, cardErrorText } from '../../src/utils/web/idCheck.ts'
 
 // The user's payout cards and the payout account choice kept on the user row.
@@ -42,14 +43,13 @@ export function cardsOf(db: Db, uid: number) {
 }
 
 function ownCard(db: Db, uid: number, id: unknown): CardRow {
-  const n = Number(id)
-  const card = Number.isInteger(n) && n > 0 ? db.prepare<CardRow>('SELECT * FROM user_banks WHERE id = ? AND uid = ?').get(n, uid) : undefined
+  const card = db.prepare<CardRow>('SELECT * FROM user_banks WHERE id = ? AND uid = ?').get(whole(id, '银行卡不存在', { max: 999_999_999_999 }), uid)
   if (!card) throw new UserError('银行卡不存在')
   return card
 }
 
-function text(v: unknown, what: string, max = 40): string {
-  const t = typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+function required(v: unknown, what: string, max = 40): string {
+  const t = text(v, `请填写${what}`)
   if (!t) throw new UserError(`请填写${what}`)
   if ([...t].length > max) throw new UserError(`${what}过长`)
   return t
@@ -59,19 +59,19 @@ function text(v: unknown, what: string, max = 40): string {
 export function cardFields(body: Record<string, unknown>) {
   const type = body.type === 'gat' ? 'gat' : body.type === 'china' || body.type === undefined ? 'china' : null
   if (!type) throw new UserError('证件类型不正确')
-  const idCard = typeof body.idCard === 'string' ? body.idCard.trim() : ''
+  const idCard = text(body.idCard, '证件号码不正确')
   if (type === 'china' && !isCardID(idCard)) throw new UserError(cardErrorText())
   if (idCard.length > 30) throw new UserError('证件号码过长')
-  const cardNumber = typeof body.cardNumber === 'string' ? body.cardNumber.replace(/\s/g, '') : ''
+  const cardNumber = text(body.cardNumber, '银行卡号应为12到19位数字').replace(/\s/g, '')
   if (!/^\d{12,19}$/.test(cardNumber)) throw new UserError('银行卡号应为12到19位数字')
   return {
-    realName: text(body.realName, '持卡人姓名', 20),
+    realName: required(body.realName, '持卡人姓名', 20),
     idCard,
     type,
-    bankName: text(body.bankName, '开户行'),
-    branchName: text(body.branchName, '开户支行'),
+    bankName: required(body.bankName, '开户行'),
+    branchName: required(body.branchName, '开户支行'),
     cardNumber,
-    address: text(body.address, '开户地', 60),
+    address: required(body.address, '开户地', 60),
   }
 }
 

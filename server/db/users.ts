@@ -1,5 +1,6 @@
 import type { Db } from './database.ts'
-import { yuan } from './database.ts'
+import { cachedStatement, yuan } from './database.ts'
+import { tokenHash } from '../lib/secrets.ts'
 
 /** A row of the users table. */
 export interface UserRow {
@@ -36,8 +37,26 @@ export interface UserRow {
   createdAt: number
 }
 
-export function userByToken(db: Db, token: string): UserRow | undefined {
-  return db.prepare<UserRow>('SELECT u.* FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token = ?').get(token)
+// a session's last use is written at most this often, not on every call
+const TOUCH_MS = 60_000
+
+/** The user of a live session; a session unused for `idleMs` ends here. */
+export function userByToken(db: Db, token: string, idleMs: number, now = Date.now()): UserRow | undefined {
+  const hash = tokenHash(token)
+  const row = cachedStatement<UserRow & { sessionUsedAt: number }>(db, 'SELECT u.*, s.lastUsedAt AS sessionUsedAt FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.tokenHash = ?').get(hash)
+  if (!row) return undefined
+  const { sessionUsedAt, ...user } = row
+  if (now - sessionUsedAt > idleMs) {
+    db.prepare('DELETE FROM sessions WHERE tokenHash = ?').run(hash)
+    return undefined
+  }
+  if (now - sessionUsedAt > TOUCH_MS) cachedStatement(db, 'UPDATE sessions SET lastUsedAt = ? WHERE tokenHash = ?').run(now, hash)
+  return user
+}
+
+/** A session for the token, kept only as its hash. */
+export function startSession(db: Db, token: string, uid: number, now = Date.now()): void {
+  db.prepare('INSERT INTO sessions (tokenHash, uid, lastUsedAt) VALUES (?, ?, ?)').run(tokenHash(token), uid, now)
 }
 
 export function userById(db: Db, uid: number): UserRow | undefined {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db/database.ts'
-import { userByToken, type UserRow } from '../db/users.ts'
+import { startSession, userByToken, type UserRow } from '../db/users.ts'
 import { TOKEN_INVALID, fail } from './envelope.ts'
 
 function field(v: unknown): string {
@@ -24,7 +24,7 @@ function sessionFieldsOf(req: FastifyRequest): { token: string; uid: string } {
 export function userOf(req: FastifyRequest): UserRow | null {
   const { token, uid } = sessionFieldsOf(req)
   if (!token) return null
-  const user = userByToken(req.server.db, token)
+  const user = userByToken(req.server.db, token, req.server.limits.sessionIdleMs)
   if (!user) return null
   if (uid !== '' && uid !== String(user.uid)) return null
   return user
@@ -40,6 +40,6 @@ export function requireUser(req: FastifyRequest, reply: FastifyReply): UserRow |
 /** A new session for a user, as a sign-in answers it. */
 export function issueToken(db: Db, uid: number): string {
   const token = randomBytes(24).toString('hex')
-  db.prepare('INSERT INTO sessions (token, uid) VALUES (?, ?)').run(token, uid)
+  startSession(db, token, uid)
   return token
 }

@@ -14,6 +14,8 @@ export interface Limits {
    * still gets through.
    */
   timeouts: { headersMs: number; requestMs: number; idleMs: number }
+  /** a session not used for this long ends */
+  sessionIdleMs: number
 }
 
 export const UPLOAD_LIMIT_BYTES = 50 * 1024 * 1024
@@ -23,6 +25,7 @@ export const DEFAULT_LIMITS: Limits = {
   uploadFolderBytes: 2 * 1024 * 1024 * 1024,
   smsCodes: { ms: 10 * 60 * 1000, count: 10 },
   timeouts: { headersMs: 30_000, requestMs: 10 * 60 * 1000, idleMs: 60_000 },
+  sessionIdleMs: 30 * 24 * 60 * 60 * 1000,
 }
 
 export type LimitsOption = { [K in keyof Limits]?: Limits[K] extends object ? Partial<Limits[K]> : Limits[K] }
@@ -33,5 +36,6 @@ export function withLimits(given: LimitsOption = {}): Limits {
     uploadFolderBytes: given.uploadFolderBytes ?? DEFAULT_LIMITS.uploadFolderBytes,
     smsCodes: { ...DEFAULT_LIMITS.smsCodes, ...given.smsCodes },
     timeouts: { ...DEFAULT_LIMITS.timeouts, ...given.timeouts },
+    sessionIdleMs: given.sessionIdleMs ?? DEFAULT_LIMITS.sessionIdleMs,
   }
 }

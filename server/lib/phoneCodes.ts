@@ -1,6 +1,7 @@
-import { randomInt, timingSafeEqual } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import type { Db } from '../db/database.ts'
 import { UserError } from './envelope.ts'
+import { codeHash, codeMatches } from './secrets.ts'
 import { recordSms } from './sms.ts'
 
 // The rules of an SMS code: six digits, valid five minutes, good for one use,
@@ -15,7 +16,7 @@ export const PHONE = /^1\d{10}$/
 
 interface CodeRow {
   phone: string
-  code: string
+  codeHash: string
   sentAt: number
   wrongTries: number
   usedAt: number | null
@@ -33,16 +34,10 @@ export function sendCode(db: Db, phone: string): void {
   if (last && now - last.sentAt < RESEND_MS) throw new UserError('验证码发送过于频繁，请稍后再试')
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.prepare(
-    `INSERT INTO phone_codes (phone, code, sentAt, wrongTries, usedAt) VALUES (?, ?, ?, 0, NULL)
-     ON CONFLICT(phone) DO UPDATE SET code = excluded.code, sentAt = excluded.sentAt, wrongTries = 0, usedAt = NULL`,
-  ).run(phone, code, now)
+    `INSERT INTO phone_codes (phone, codeHash, sentAt, wrongTries, usedAt) VALUES (?, ?, ?, 0, NULL)
+     ON CONFLICT(phone) DO UPDATE SET codeHash = excluded.codeHash, sentAt = excluded.sentAt, wrongTries = 0, usedAt = NULL`,
+  ).run(phone, codeHash(code), now)
   recordSms(phone, code)
-}
-
-function sameCode(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
 }
 
 /** Uses up the phone's code, or refuses with the reason. A wrong try counts against the code. */
@@ -53,7 +48,7 @@ export function useCode(db: Db, phone: string, code: unknown): void {
   if (row.wrongTries >= MAX_WRONG_TRIES) throw new UserError('验证码错误次数过多，请重新获取')
   if (Date.now() - row.sentAt > CODE_TTL_MS) throw new UserError('验证码已过期，请重新获取')
   const given = typeof code === 'string' ? code : ''
-  if (!sameCode(given, row.code)) {
+  if (!codeMatches(row.codeHash, given)) {
     const tries = row.wrongTries + 1
     db.prepare('UPDATE phone_codes SET wrongTries = ? WHERE phone = ?').run(tries, phone)
     throw new UserError(tries >= MAX_WRONG_TRIES ? '验证码错误次数过多，请重新获取' : '验证码错误')

@@ -12,6 +12,13 @@ interface Act {
   bytes: number
 }
 
+export interface Reservation {
+  /** keeps the act, counting only the bytes it used */
+  settle(used: number): void
+  /** the act did not happen: neither it nor its bytes count */
+  giveBack(): void
+}
+
 export class ClientWindow {
   private readonly acts = new Map<string, Act[]>()
 
@@ -32,7 +39,25 @@ export class ClientWindow {
   }
 
   take(client: string, bytes = 0, now = Date.now()): void {
-    this.acts.set(client, [...this.recent(client, now), { at: now, bytes }])
+    this.reserve(client, bytes, now)
+  }
+
+  /**
+   * Counts an act at its start, with the most bytes it may use, so that acts
+   * running side by side cannot all pass the same check. The act then settles
+   * to what it used, or is given back whole.
+   */
+  reserve(client: string, bytes: number, now = Date.now()): Reservation {
+    const act: Act = { at: now, bytes }
+    this.acts.set(client, [...this.recent(client, now), act])
+    return {
+      settle: (used) => void (act.bytes = Math.min(act.bytes, used)),
+      giveBack: () => {
+        const kept = (this.acts.get(client) ?? []).filter((a) => a !== act)
+        if (kept.length) this.acts.set(client, kept)
+        else this.acts.delete(client)
+      },
+    }
   }
 
   clear(): void {

@@ -23,6 +23,14 @@ export interface Ctx<U = UserRow> {
 
 export type Handler<U> = (ctx: Ctx<U>) => unknown
 
+/** A reply's data written once as JSON, its envelope's bytes kept to be sent as they are, as often as asked. */
+export class JsonText {
+  readonly body: Buffer
+  constructor(dataJson: string) {
+    this.body = Buffer.from(`{"error_code":0,"data":${dataJson},"error_msg":""}`)
+  }
+}
+
 function textFields(q: unknown): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries((q ?? {}) as Record<string, unknown>)) {
@@ -32,7 +40,17 @@ function textFields(q: unknown): Record<string, string> {
   return out
 }
 
+const registered = new WeakMap<FastifyInstance, Array<{ method: 'GET' | 'POST'; path: string; signedIn: boolean }>>()
+
+/** The calls the controllers made on this server, for the tests that walk them all. */
+export function callsOf(app: FastifyInstance) {
+  return registered.get(app) ?? []
+}
+
 function route<U>(app: FastifyInstance, method: 'GET' | 'POST', path: string, signedIn: boolean, handler: Handler<U>): void {
+  const calls = registered.get(app) ?? []
+  registered.set(app, calls)
+  calls.push({ method, path: path.replace(/^\/+/, ''), signedIn })
   app.route({
     method,
     url: `/${path.replace(/^\/+/, '')}`,
@@ -52,6 +70,7 @@ function route<U>(app: FastifyInstance, method: 'GET' | 'POST', path: string, si
       }
       try {
         const data = await handler(ctx)
+        if (data instanceof JsonText) return reply.type('application/json; charset=utf-8').send(data.body)
         return reply.sent ? reply : ok(data ?? null)
       } catch (e) {
         if (e instanceof UserError) return fail(e.message, e.code)

@@ -1,7 +1,8 @@
-import { randomInt, timingSafeEqual } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import type { Db } from '../db/database.ts'
 import { UserError } from './envelope.ts'
 import { CODE_TTL_MS, MAX_WRONG_TRIES, RESEND_MS } from './phoneCodes.ts'
+import { codeHash, codeMatches } from './secrets.ts'
 import { recordSms } from './sms.ts'
 
 // Codes of the user centre, sent only to the user's own phone. A code keeps
@@ -12,7 +13,7 @@ export const userCodesDdl = `
 CREATE TABLE IF NOT EXISTS user_codes (
   phone TEXT PRIMARY KEY,
   type INTEGER NOT NULL,
-  code TEXT NOT NULL,
+  codeHash TEXT NOT NULL,
   sentAt INTEGER NOT NULL,
   wrongTries INTEGER NOT NULL DEFAULT 0,
   usedAt INTEGER
@@ -22,7 +23,7 @@ CREATE TABLE IF NOT EXISTS user_codes (
 interface CodeRow {
   phone: string
   type: number
-  code: string
+  codeHash: string
   sentAt: number
   wrongTries: number
   usedAt: number | null
@@ -39,9 +40,9 @@ export function sendUserCode(db: Db, phone: string, type: CodeType): void {
   if (last && now - last.sentAt < RESEND_MS) throw new UserError('验证码发送过于频繁，请稍后再试')
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.prepare(
-    `INSERT INTO user_codes (phone, type, code, sentAt, wrongTries, usedAt) VALUES (?, ?, ?, ?, 0, NULL)
-     ON CONFLICT(phone) DO UPDATE SET type = excluded.type, code = excluded.code, sentAt = excluded.sentAt, wrongTries = 0, usedAt = NULL`,
-  ).run(phone, type, code, now)
+    `INSERT INTO user_codes (phone, type, codeHash, sentAt, wrongTries, usedAt) VALUES (?, ?, ?, ?, 0, NULL)
+     ON CONFLICT(phone) DO UPDATE SET type = excluded.type, codeHash = excluded.codeHash, sentAt = excluded.sentAt, wrongTries = 0, usedAt = NULL`,
+  ).run(phone, type, codeHash(code), now)
   recordSms(phone, code)
 }
 
@@ -57,9 +58,7 @@ function live(db: Db, phone: string): CodeRow {
 /** Whether the code is right, counting a wrong try; the code stays usable. */
 export function checkUserCode(db: Db, phone: string, code: unknown): boolean {
   const row = live(db, phone)
-  const given = Buffer.from(typeof code === 'string' ? code : '')
-  const want = Buffer.from(row.code)
-  if (given.length === want.length && timingSafeEqual(given, want)) return true
+  if (codeMatches(row.codeHash, typeof code === 'string' ? code : '')) return true
   db.prepare('UPDATE user_codes SET wrongTries = wrongTries + 1 WHERE phone = ?').run(phone)
   return false
 }

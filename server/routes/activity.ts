@@ -7,6 +7,7 @@ import {
   ACTIVITY_ONLY, PERSON_FIELDS, SELF_SERIES, cardBoundToPaidOrder, isSeries, partnerOf, personsOf, seriesOrderStatus, type PartnerRow, type Persons,
 } from '../db/activity.ts'
 import { UserError } from '../lib/envelope.ts'
+import { text, whole } from '../lib/fields.ts'
 import { get, getOpen, post } from '../lib/routes.ts'
 import { bodyUidMatches } from './cart.ts'
 
@@ -19,12 +20,10 @@ export const BOUGHT = '您已购买过该系列，每个系列仅可购买一次
 export const UNPAID_NOTICE = '您有该系列未支付的订单，可在订单列表中继续支付'
 const NO_PERSONS = '请先填写绑定信息'
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
-
 function seriesId(db: Db, v: unknown): number {
-  const s = text(v)
-  if (!/^[1-9]\d{0,8}$/.test(s) || !isSeries(db, Number(s))) throw new UserError(NO_SERIES)
-  return Number(s)
+  const id = whole(v, NO_SERIES)
+  if (!isSeries(db, id)) throw new UserError(NO_SERIES)
+  return id
 }
 
 // the checks the bound-persons page makes, repeated here: the client is not trusted

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { addressRecord, defaultAddress, userAddress, userAddresses } from '../db/addresses.ts'
 import type { Db } from '../db/database.ts'
 import { UserError } from '../lib/envelope.ts'
+import { text, whole } from '../lib/fields.ts'
 import { get, post } from '../lib/routes.ts'
 
 // The address book. Every address id must be the token user's: another
@@ -10,17 +11,15 @@ import { get, post } from '../lib/routes.ts'
 const NOT_FOUND = '收货地址不存在'
 const PHONE = /^1\d{10}$/
 
-function text(v: unknown, max: number, message: string): string {
-  const s = typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
+function required(v: unknown, max: number, message: string): string {
+  const s = text(v, message)
   if (!s) throw new UserError(message)
   if (s.length > max) throw new UserError(`${message}（过长）`)
   return s
 }
 
 function addressIdOf(v: unknown, allowZero = false): number {
-  const s = typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
-  if (!/^\d{1,12}$/.test(s) || (!allowZero && Number(s) === 0)) throw new UserError(NOT_FOUND)
-  return Number(s)
+  return whole(v, NOT_FOUND, { min: allowZero ? 0 : 1, max: 999_999_999_999 })
 }
 
 function clearDefault(db: Db, uid: number): void {
@@ -56,11 +55,11 @@ export function addressRoutes(app: FastifyInstance): void {
   post(app, 'api/address/addOrUpAddress', ({ db, user, body }) => {
     const addressId = addressIdOf(body.addressId ?? 0, true)
     const fields = {
-      consignee: text(body.consignee, 32, '请输入姓名'),
-      mobile: text(body.mobile, 11, '请输入正确的手机号码'),
-      area: text(body.area, 64, '请选择地址'),
-      detailAddress: text(body.detailAddress, 128, '请输入详细地址'),
-      isDefault: Number(body.isDefault) === 1 ? 1 : 0,
+      consignee: required(body.consignee, 32, '请输入姓名'),
+      mobile: required(body.mobile, 11, '请输入正确的手机号码'),
+      area: required(body.area, 64, '请选择地址'),
+      detailAddress: required(body.detailAddress, 128, '请输入详细地址'),
+      isDefault: text(body.isDefault) === '1' ? 1 : 0,
     }
     if (!PHONE.test(fields.mobile)) throw new UserError('请输入正确的手机号码')
     if (addressId !== 0 && !userAddress(db, user.uid, addressId)) throw new UserError(NOT_FOUND)

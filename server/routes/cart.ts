@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import { nowSeconds, yuan, type Db } from '../db/database.ts'
+import { cachedStatement, idList as boundIds, nowSeconds, yuan, type Db } from '../db/database.ts'
 import { userCartRows, type CartRow } from '../db/cart.ts'
 import { goodsById, goodsRecord, priceCentsFor, type GoodsRow } from '../db/goods.ts'
 import { specById, specPriceCents, type SpecRow } from '../db/goodsSpecs.ts'
 import type { UserRow } from '../db/users.ts'
 import { ACTIVITY_ONLY, isSeries } from '../db/activity.ts'
 import { TOKEN_INVALID, UserError } from '../lib/envelope.ts'
+import { text, whole } from '../lib/fields.ts'
 import { get, post, type Ctx } from '../lib/routes.ts'
 
 // The cart and the wish cart. Every line is the token's user's: an id of
@@ -19,38 +20,29 @@ const NO_SPEC = '商品规格不存在'
 const BAD_SIZE = '手寸有误'
 const MAX_TEXT = 64
 
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
-}
-
-function positiveInt(v: unknown, message: string): number {
-  const s = text(v)
-  if (!/^[1-9]\d{0,8}$/.test(s)) throw new UserError(message)
-  return Number(s)
-}
 
 function shortText(v: unknown, field: string): string {
-  const s = text(v)
+  const s = text(v, `${field}有误`)
   if (s.length > MAX_TEXT) throw new UserError(`${field}过长`)
   return s
 }
 
 /** "3,5" → [3, 5]; every id a whole number, no repeats. */
 function idList(v: unknown): number[] {
-  const parts = text(v).split(',').map((s) => s.trim()).filter(Boolean)
+  const parts = text(v, NO_LINE).split(',').map((s) => s.trim()).filter(Boolean)
   if (!parts.length) throw new UserError('请选择商品')
-  const ids = parts.map((p) => positiveInt(p, NO_LINE))
+  const ids = parts.map((p) => whole(p, NO_LINE))
   return [...new Set(ids)]
 }
 
 /** A uid in the body must be the token's user too. */
 export function bodyUidMatches(ctx: Ctx): void {
-  const uid = text(ctx.body.uid)
+  const uid = text(ctx.body.uid, TOKEN_INVALID)
   if (uid !== '' && uid !== String(ctx.user.uid)) throw new UserError(TOKEN_INVALID)
 }
 
 function saleGoods(db: Db, goodsId: unknown): GoodsRow {
-  const g = goodsById(db, positiveInt(goodsId, '商品不存在'))
+  const g = goodsById(db, whole(goodsId, '商品不存在'))
   if (!g) throw new UserError('商品不存在')
   if (g.isSale === 0) throw new UserError('该商品已下架')
   return g
@@ -72,8 +64,8 @@ function specOf(body: Record<string, unknown>, g: GoodsRow) {
 
 /** The spec the body names (the goods' own when it names none); a spec of other goods is refused. */
 function cartSpec(db: Db, body: Record<string, unknown>, g: GoodsRow): SpecRow {
-  const named = text(body.goodsSpecsId ?? body.specsId ?? body.specId)
-  const spec = named === '' ? specById(db, g.specId) : specById(db, positiveInt(named, NO_SPEC))
+  const named = text(body.goodsSpecsId ?? body.specsId ?? body.specId, NO_SPEC)
+  const spec = named === '' ? specById(db, g.specId) : specById(db, whole(named, NO_SPEC))
   if (!spec || spec.goodsId !== g.goodsId) throw new UserError(NO_SPEC)
   return spec
 }
@@ -87,7 +79,7 @@ const SIZE_FORMS: Record<string, RegExp> = {
 
 /** A ring's size text in the form of its ring type, 8 to 13; other goods carry none. */
 function ringSize(v: unknown, g: GoodsRow): string {
-  const s = text(v)
+  const s = text(v, BAD_SIZE)
   const form = Object.hasOwn(SIZE_FORMS, g.ringType) ? SIZE_FORMS[g.ringType] : undefined
   if (!form) {
     if (s !== '') throw new UserError(BAD_SIZE)
@@ -104,10 +96,24 @@ function lineSpec(db: Db, row: Pick<CartRow, 'goodsId' | 'goodsSpecsId'>): SpecR
   return spec?.goodsId === row.goodsId ? spec : undefined
 }
 
-function cartEntry(db: Db, row: CartRow, toUrl: (p: string) => string) {
-  const g = goodsById(db, row.goodsId)
+const IN_IDS = 'IN (SELECT value FROM json_each(?))'
+
+/** The lines as the cart shows them; their goods and specs read in one query each, not one per line. */
+function cartEntries(db: Db, rows: CartRow[], toUrl: (p: string) => string) {
+  if (!rows.length) return []
+  const goods = new Map(cachedStatement<GoodsRow>(db, `SELECT * FROM goods WHERE goodsId ${IN_IDS}`).all(boundIds(rows.map((r) => r.goodsId))).map((g) => [g.goodsId, g]))
+  const specIds = rows.map((r) => Number(r.goodsSpecsId)).filter((id) => Number.isInteger(id) && id > 0)
+  const specs = new Map(
+    specIds.length ? cachedStatement<SpecRow>(db, `SELECT * FROM goods_specs WHERE specId ${IN_IDS}`).all(boundIds(specIds)).map((s) => [s.specId, s]) : [],
+  )
+  return rows.map((row) => {
+    const spec = specs.get(Number(row.goodsSpecsId))
+    return cartEntry(row, goods.get(row.goodsId), spec?.goodsId === row.goodsId ? spec : undefined, toUrl)
+  })
+}
+
+function cartEntry(row: CartRow, g: GoodsRow | undefined, spec: SpecRow | undefined, toUrl: (p: string) => string) {
   // the stock a line can grow to is its spec's
-  const spec = lineSpec(db, row)
   return {
     goods: g ? { ...goodsRecord(g, toUrl), ...(spec ? { stock: spec.stock } : {}) } : { goodsId: row.goodsId },
     cartId: row.cartId,
@@ -121,7 +127,7 @@ function cartEntry(db: Db, row: CartRow, toUrl: (p: string) => string) {
 }
 
 function allLines(db: Db, uid: number): CartRow[] {
-  return db.prepare<CartRow>('SELECT * FROM cart_items WHERE uid = ? ORDER BY cartId DESC').all(uid)
+  return cachedStatement<CartRow>(db, 'SELECT * FROM cart_items WHERE uid = ? ORDER BY cartId DESC').all(uid)
 }
 
 /** The user's lines of these ids; one foreign or unknown id refuses the whole call. */
@@ -132,7 +138,7 @@ function ownLines(db: Db, user: UserRow, ids: number[]): CartRow[] {
 }
 
 export function cartRoutes(app: FastifyInstance): void {
-  get(app, 'api/Cart/getCart', ({ db, user, url }) => allLines(db, user.uid).map((r) => cartEntry(db, r, url)))
+  get(app, 'api/Cart/getCart', ({ db, user, url }) => cartEntries(db, allLines(db, user.uid), url))
 
   get(app, 'api/Cart/CartCount', ({ db, user }) =>
     db.prepare<number>('SELECT COALESCE(SUM(cartNum), 0) FROM cart_items WHERE uid = ?').pluck().get(user.uid) ?? 0,
@@ -145,7 +151,7 @@ export function cartRoutes(app: FastifyInstance): void {
     const g = saleGoods(db, body.goodsId)
     // the activity's pieces are bought through its own confirm, never the cart
     if (isSeries(db, g.cateMainId)) throw new UserError(ACTIVITY_ONLY)
-    const buyNum = positiveInt(body.buyNum, '购买数量有误')
+    const buyNum = whole(body.buyNum, '购买数量有误')
     const spec = cartSpec(db, body, g)
     const size = ringSize(body.size, g)
     return db.transaction(() => {
@@ -180,7 +186,7 @@ export function cartRoutes(app: FastifyInstance): void {
   get(app, 'api/Order/getCollectBill', ({ db, user, url }) => {
     const lines = allLines(db, user.uid).filter((r) => r.isSelect === 'yes')
     return {
-      list: lines.map((r) => cartEntry(db, r, url)),
+      list: cartEntries(db, lines, url),
       totalNum: lines.reduce((n, r) => n + r.cartNum, 0),
       totalPrice: yuan(lines.reduce((c, r) => c + r.cartNum * r.priceCents, 0)),
     }
@@ -188,9 +194,9 @@ export function cartRoutes(app: FastifyInstance): void {
 
   // A quantity above what may be bought is set to the most that may: the reply says so in canBuyNum.
   post(app, 'api/Cart/changeCart', ({ db, user, query }) => {
-    const [line] = ownLines(db, user, [positiveInt(query.cartId, NO_LINE)])
+    const [line] = ownLines(db, user, [whole(query.cartId, NO_LINE)])
     if (text(query.goodsId) !== '' && text(query.goodsId) !== String(line.goodsId)) throw new UserError(NO_LINE)
-    const wanted = positiveInt(query.buyNum, '购买数量有误')
+    const wanted = whole(query.buyNum, '购买数量有误')
     const g = goodsById(db, line.goodsId)
     if (!g || g.isSale === 0) throw new UserError('该商品已下架')
     const most = Math.min(lineSpec(db, line)?.stock ?? g.stock, g.purchaseLimit > 0 ? g.purchaseLimit : Infinity)
@@ -212,7 +218,7 @@ export function cartRoutes(app: FastifyInstance): void {
     const { db, user, body } = ctx
     bodyUidMatches(ctx)
     const g = saleGoods(db, body.goodsId)
-    const buyNum = positiveInt(body.buyNum, '购买数量有误')
+    const buyNum = whole(body.buyNum, '购买数量有误')
     checkQuantity(g, buyNum)
     const spec = specOf(body, g)
     const categoryId = shortText(body.categoryId, '分类') || String(g.cateMainId)
@@ -231,7 +237,7 @@ export function cartRoutes(app: FastifyInstance): void {
   })
 
   get(app, 'api/activity/delWishCart', ({ db, user, query }) => {
-    const id = positiveInt(query.id, NO_WISH)
+    const id = whole(query.id, NO_WISH)
     const r = db.prepare('DELETE FROM wish_items WHERE id = ? AND uid = ?').run(id, user.uid)
     if (r.changes !== 1) throw new UserError(NO_WISH)
     return true

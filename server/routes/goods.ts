@@ -4,6 +4,7 @@ import { goodsById, goodsRecord, type GoodsRow } from '../db/goods.ts'
 import { specById, specRecord, specsOf } from '../db/goodsSpecs.ts'
 import type { CategoryRow } from '../db/goodsCatalog.ts'
 import { UserError } from '../lib/envelope.ts'
+import { moneyCents, optionalWhole, pageField, whole } from '../lib/fields.ts'
 import { get, getOpen } from '../lib/routes.ts'
 import { activityGoods, categoryBlocks, experienceFieldsOf } from '../db/experience.ts'
 
@@ -28,26 +29,7 @@ function listed(db: Db, where: string, params: unknown[], url: ToUrl) {
     .map((g) => goodsRecord(g, url))
 }
 
-/** "" → undefined; a whole number of at most `digits` digits, else refused. */
-function idField(v: string | undefined, digits: number): number | undefined {
-  const s = (v ?? '').trim()
-  if (s === '') return undefined
-  if (!new RegExp(`^\\d{1,${digits}}$`).test(s)) throw new UserError('参数有误')
-  return Number(s)
-}
-
-function priceField(v: string | undefined): number | undefined {
-  const s = (v ?? '').trim()
-  if (s === '') return undefined
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(s)) throw new UserError('价格有误')
-  return Math.round(Number(s) * 100)
-}
-
-function goodsIdField(v: string | undefined): number {
-  const s = (v ?? '').trim()
-  if (!/^[1-9]\d{0,8}$/.test(s)) throw new UserError(NO_GOODS)
-  return Number(s)
-}
+const priceField = (v: unknown) => moneyCents(v, '价格有误') ?? undefined
 
 /** LIKE with the user's text taken literally. */
 const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
@@ -86,8 +68,8 @@ export function goodsRoutes(app: FastifyInstance): void {
   // experience goods: the tab and the list page (which sends no session)
   getOpen(app, 'api/Goods/getAllExperienCategoryGoods', ({ db, url }) => categoryBlocks(db, url))
   getOpen(app, 'api/Goods/getAllActivityGoods', ({ db, query, url }) => {
-    const pageNum = Math.max(0, Math.floor(Number(query.pageNum) || 0))
-    const pageSize = Math.min(100, Math.max(1, Math.floor(Number(query.pageSize) || 20)))
+    const pageNum = pageField(query.pageNum, 0, 100_000)
+    const pageSize = Math.max(1, pageField(query.pageSize, 20, 100))
     return activityGoods(db, pageNum, pageSize, url)
   })
 
@@ -124,10 +106,10 @@ export function goodsRoutes(app: FastifyInstance): void {
   )
 
   getOpen(app, 'api/Goods/getGoodsByCategoryId', ({ db, query, url }) => {
-    const categoryId = idField(query.categoryId, 4)
+    const categoryId = optionalWhole(query.categoryId, undefined, '参数有误', { min: 0, max: 9999 })
     if (categoryId === undefined) throw new UserError('请选择分类')
-    const typeId = idField(query.categoryTypeId, 12)
-    const materialId = idField(query.categoryMaterialId, 12)
+    const typeId = optionalWhole(query.categoryTypeId, undefined, '参数有误', { min: 0, max: 999_999_999_999 })
+    const materialId = optionalWhole(query.categoryMaterialId, undefined, '参数有误', { min: 0, max: 999_999_999_999 })
     const min = priceField(query.priceMin)
     const max = priceField(query.priceMax)
     const where: string[] = []
@@ -147,7 +129,7 @@ export function goodsRoutes(app: FastifyInstance): void {
 
   // the detail: goods off sale are shown too (buying them is refused)
   getOpen(app, 'api/Goods/GetGoods', ({ db, query, url }) => {
-    const g = goodsById(db, goodsIdField(query.goodsId))
+    const g = goodsById(db, whole(query.goodsId, NO_GOODS))
     if (!g) throw new UserError(NO_GOODS)
     const own = specById(db, g.specId)
     const spec = own?.goodsId === g.goodsId ? own : specsOf(db, g.goodsId)[0]
@@ -155,15 +137,15 @@ export function goodsRoutes(app: FastifyInstance): void {
   })
 
   getOpen(app, 'api/Goods/getGoodSpecsNewByGoodId', ({ db, query }) => {
-    const g = goodsById(db, goodsIdField(query.goodsId))
+    const g = goodsById(db, whole(query.goodsId, NO_GOODS))
     if (!g) throw new UserError(NO_GOODS)
     return specsOf(db, g.goodsId).map(specRecord)
   })
 
   // goods "you may like" under an order or the cart: the newest on sale, paged
   getOpen(app, 'api/Goods/GetRelationRecommendGoods', ({ db, query, url }) => {
-    const pageSize = Math.min(idField(query.pageSize, 2) || 4, 20)
-    const pageNum = idField(query.pageNum, 4) ?? 0
+    const pageSize = Math.min(pageField(query.pageSize, 4, 99) || 4, 20)
+    const pageNum = pageField(query.pageNum, 0, 9999)
     const total = db.prepare<number>(`SELECT count(*) FROM goods WHERE ${MALL_LISTED}`).pluck().get() ?? 0
     const content = db
       .prepare<GoodsRow>(`SELECT * FROM goods WHERE ${MALL_LISTED} ORDER BY goodsId DESC LIMIT ? OFFSET ?`)

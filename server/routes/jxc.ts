@@ -3,6 +3,7 @@ import { cents, nowSeconds, yuan, type Db } from '../db/database.ts'
 import { jxcCategories, type SaleRow, type StockRow } from '../db/jxc.ts'
 import type { UserRow } from '../db/users.ts'
 import { TOKEN_INVALID, UserError } from '../lib/envelope.ts'
+import { text, whole } from '../lib/fields.ts'
 import { get, post, type Ctx } from '../lib/routes.ts'
 
 // Sales orders of the inventory system. Every call needs an inventory account
@@ -23,23 +24,8 @@ const MAX_PAGE = 1000
 const CHINESE_NAME = /^[\u4e00-\u9fa5]{2,5}$/
 const MOBILE = /^1[3-9]\d{9}$/
 const MONEY = /^\d{1,9}(\.\d{1,2})?$/
-const WHOLE = /^\d{1,12}$/
 
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
-}
-
-function boundedText(v: unknown, max: number, message: string): string {
-  const s = text(v)
-  if (s.length > max) throw new UserError(message)
-  return s
-}
-
-function wholeNumber(v: unknown, message: string): number {
-  const s = text(v)
-  if (!WHOLE.test(s)) throw new UserError(message)
-  return Number(s)
-}
+const ANY_WHOLE = { min: 0, max: 999_999_999_999 }
 
 function jxcUser(ctx: Ctx): UserRow {
   if (!ctx.user.jxcUserId) throw new UserError(NOT_JXC)
@@ -142,7 +128,7 @@ function searchStock(db: Db, warehouseId: number, condition: string): StockRow[]
 function orderStock(db: Db, warehouseId: number, goods: unknown): StockRow[] {
   if (!Array.isArray(goods) || goods.length === 0) throw new UserError('请选择商品')
   if (goods.length > MAX_GOODS) throw new UserError('商品过多')
-  const ids = goods.map((g) => wholeNumber((g as { id?: unknown } | null)?.id, '商品有误'))
+  const ids = goods.map((g) => whole((g as { id?: unknown } | null)?.id, '商品有误', ANY_WHOLE))
   if (new Set(ids).size !== ids.length) throw new UserError('您已添加该商品')
   const find = db.prepare<StockRow>('SELECT * FROM jxc_stock WHERE id = ? AND warehouseId = ?')
   const sold = db.prepare('SELECT 1 FROM jxc_sale_goods WHERE stockId = ?')
@@ -182,11 +168,11 @@ function makerOf(db: Db, warehouseId: number, uid: unknown): { uid: number; name
 
 /** The fields an order may change after it was entered. */
 function editableFields(body: Record<string, unknown>) {
-  const qualityAssuranceNo = boundedText(body.qualityAssuranceNo, 64, '质量保证单号过长')
+  const qualityAssuranceNo = text(body.qualityAssuranceNo, '质量保证单号过长', 64)
   if (!qualityAssuranceNo) throw new UserError('请输入质量保证单号')
   const orderType = text(body.orderType)
   if (!ORDER_TYPES.includes(orderType)) throw new UserError('订单类型有误')
-  const saleTime = wholeNumber(body.saleTime, '请选择销售时间')
+  const saleTime = whole(body.saleTime, '请选择销售时间', ANY_WHOLE)
   const code = text(body.commissionCategoryCode)
   const category = jxcCategories.find((c) => c.categoryCode === code)
   if (!category) throw new UserError('请选择品类信息')
@@ -203,7 +189,7 @@ function editableFields(body: Record<string, unknown>) {
     specialOffers,
     payType,
     supplierFile: vouchers(body.supplierFile),
-    remark: boundedText(body.remark, 200, '备注过长'),
+    remark: text(body.remark, '备注过长', 200),
   }
 }
 
@@ -226,7 +212,7 @@ function checkEnterer(ctx: Ctx): void {
 }
 
 function ownSale(db: Db, uid: number, id: unknown): SaleRow {
-  const row = db.prepare<SaleRow>('SELECT * FROM jxc_sales WHERE id = ?').get(wholeNumber(id, '订单不存在'))
+  const row = db.prepare<SaleRow>('SELECT * FROM jxc_sales WHERE id = ?').get(whole(id, '订单不存在', ANY_WHOLE))
   if (!row) throw new UserError('订单不存在')
   if (row.createAppUserId !== uid) throw new UserError(NOT_OWN)
   return row
@@ -292,7 +278,7 @@ export function jxcRoutes(app: FastifyInstance): void {
 
   get(app, 'api/jxc/getConditionGoods', (ctx) => {
     const store = managedStore(ctx.db, jxcUser(ctx).uid, ctx.query.warehouseId)
-    return searchStock(ctx.db, store.id, boundedText(ctx.query.condition, 64, '查找内容过长')).map(stockItem)
+    return searchStock(ctx.db, store.id, text(ctx.query.condition, '查找内容过长', 64)).map(stockItem)
   })
 
   get(app, 'api/jxc/getWarehouseInoutById', (ctx) => saleRecord(ctx.db, ownSale(ctx.db, jxcUser(ctx).uid, ctx.query.id), ctx.url))
@@ -313,8 +299,8 @@ export function jxcRoutes(app: FastifyInstance): void {
   // `start` is the page index, as the brand's server reads it
   get(app, 'api/jxc/saleQuery', (ctx) => {
     const user = jxcUser(ctx)
-    const start = text(ctx.query.start) === '' ? 0 : wholeNumber(ctx.query.start, '页码有误')
-    const length = text(ctx.query.length) === '' ? 30 : wholeNumber(ctx.query.length, '每页条数有误')
+    const start = text(ctx.query.start) === '' ? 0 : whole(ctx.query.start, '页码有误', ANY_WHOLE)
+    const length = text(ctx.query.length) === '' ? 30 : whole(ctx.query.length, '每页条数有误', ANY_WHOLE)
     if (length < 1 || length > MAX_PAGE) throw new UserError('每页条数有误')
     const scope = 'FROM jxc_sales WHERE warehouseId IN (SELECT warehouseId FROM jxc_managers WHERE uid = ?)'
     const total = ctx.db.prepare<number>(`SELECT COUNT(*) ${scope}`).pluck().get(user.uid) ?? 0

@@ -2,15 +2,15 @@ import type { FastifyInstance } from 'fastify'
 import { userById } from '../db/users.ts'
 import { drawShareCode } from '../lib/drawCode.ts'
 import { UserError } from '../lib/envelope.ts'
+import { pageField, whole } from '../lib/fields.ts'
 import { get } from '../lib/routes.ts'
 
 // The inviter binding: only the token's user is bound, once, to another user
 // that exists and is not below them.
 export function miniprogramRoutes(app: FastifyInstance): void {
   get(app, 'api/Miniprogram/handleUserInfoMiniProgramAfterLogin', ({ db, user, query }) => {
-    const pid = query.pid ?? ''
-    if (!/^[1-9]\d{0,9}$/.test(pid)) throw new UserError('邀请人不存在')
-    const inviter = userById(db, Number(pid))
+    const pid = whole(query.pid, '邀请人不存在', { max: 9_999_999_999 })
+    const inviter = userById(db, pid)
     if (!inviter) throw new UserError('邀请人不存在')
     if (inviter.uid === user.uid || inviter.parentId === user.uid) throw new UserError('不能绑定该邀请人')
     if (user.parentId !== 0) throw new UserError('已绑定邀请人')
@@ -26,7 +26,7 @@ export function shareCodeRoutes(app: FastifyInstance): void {
   get(app, 'api/Miniprogram/getwxacodeunlimit', ({ user, query }) => {
     if (query.scene !== `shareId=${user.uid}`) throw new UserError('二维码参数错误')
     if ((query.page ?? CODE_PAGE) !== CODE_PAGE) throw new UserError('二维码页面错误')
-    const width = Math.min(1280, Math.max(280, Number(query.width) || 430))
+    const width = Math.max(280, pageField(query.width, 430, 1280) || 430)
     return drawShareCode(query.scene, width).toString('base64')
   })
 }

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import { nowSeconds, type Db } from '../db/database.ts'
+import { cachedStatement, nowSeconds, sameStateRead, type Db } from '../db/database.ts'
 import { insertOrder, orderLines, orderSnByKey, userOrderById, type OrderRow } from '../db/orders.ts'
 import { UserError } from '../lib/envelope.ts'
-import { get, post } from '../lib/routes.ts'
+import { clip, pageField, whole } from '../lib/fields.ts'
+import { JsonText, get, post } from '../lib/routes.ts'
 import { experienceRecordOf, listedWarehouses } from '../db/experience.ts'
 import { cancelExperience, experiencePage, experiencePrecalc, isExperienceSubmission, receiveSample, saveExperienceOrder } from './orderExperience.ts'
 import { claimTotals, experiencingTotal } from '../db/experienceClaims.ts'
 import { precalcRecord, priceLines, readSubmission } from './orderPricing.ts'
-import { listItem, orderParts, orderRecord, salesRecordOf } from './orderRecords.ts'
+import { listItems, orderParts, orderRecord, salesRecordOf } from './orderRecords.ts'
 import { activityOrderOf } from './activity.ts'
 import { recordActivityOrder } from '../db/activity.ts'
 import { confirmPointReceipt, isPointOrderId, pointTracking } from './point.ts'
@@ -17,8 +18,6 @@ import { confirmPointReceipt, isPointOrderId, pointTracking } from './point.ts'
 const NO_ORDER = '订单不存在'
 const PAY_TYPES = new Set(['alipay', 'wxpay', 'zeropay'])
 const TRANS_TYPES = new Set(['express', 'selfraising'])
-
-const clip = (v: unknown, max: number) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
 
 export function orderRoutes(app: FastifyInstance): void {
   // the stores that keep experience samples
@@ -79,9 +78,7 @@ export function orderRoutes(app: FastifyInstance): void {
 const PAGE_MAX = 50
 
 function orderIdOf(v: unknown): number {
-  const s = clip(v, 12)
-  if (!/^[1-9]\d{0,11}$/.test(s)) throw new UserError(NO_ORDER)
-  return Number(s)
+  return whole(v, NO_ORDER, { max: 999_999_999_999 })
 }
 
 function ownOrder(db: Db, uid: number, id: unknown, orderType?: string): OrderRow {
@@ -94,14 +91,17 @@ function ownOrder(db: Db, uid: number, id: unknown, orderType?: string): OrderRo
 
 export function orderLifeRoutes(app: FastifyInstance): void {
   get(app, 'api/Order/getPageByuidAndStatus', ({ db, user, query, url }) => {
-    const pageNum = /^\d{1,6}$/.test(query.pageNum ?? '') ? Number(query.pageNum) : 0
-    const pageSize = /^[1-9]\d{0,2}$/.test(query.pageSize ?? '') ? Math.min(Number(query.pageSize), PAGE_MAX) : 20
+    const pageNum = pageField(query.pageNum, 0, 999_999)
+    const pageSize = pageField(query.pageSize, 20, PAGE_MAX) || 20
     const status = clip(query.orderStatus, 20)
     const where = `uid = ? AND isDeleted = 0 AND orderType = 'nomal'${status ? ' AND orderStatus = ?' : ''}`
     const args: unknown[] = status ? [user.uid, status] : [user.uid]
-    const total = db.prepare<number>(`SELECT count(*) FROM orders WHERE ${where}`).pluck().get(...args) ?? 0
-    const rows = db.prepare<OrderRow>(`SELECT * FROM orders WHERE ${where} ORDER BY createTime DESC, orderId DESC LIMIT ? OFFSET ?`).all(...args, pageSize, pageNum * pageSize)
-    return { content: rows.map((o) => listItem(db, o, url)), totalPages: Math.ceil(total / pageSize), totalElements: total, number: pageNum, size: pageSize }
+    // the busiest read: answered again from the same database state without reading it again
+    return sameStateRead(db, JSON.stringify(['orderList', url('/'), ...args, pageNum, pageSize]), () => {
+      const total = cachedStatement<number>(db, `SELECT count(*) FROM orders WHERE ${where}`, true).get(...args) ?? 0
+      const rows = cachedStatement<OrderRow>(db, `SELECT * FROM orders WHERE ${where} ORDER BY createTime DESC, orderId DESC LIMIT ? OFFSET ?`).all(...args, pageSize, pageNum * pageSize)
+      return new JsonText(JSON.stringify({ content: listItems(db, rows, url), totalPages: Math.ceil(total / pageSize), totalElements: total, number: pageNum, size: pageSize }))
+    })
   })
 
   get(app, 'api/Order/orderInfo', ({ db, user, query, url }) => {

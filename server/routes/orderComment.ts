@@ -3,6 +3,7 @@ import { nowSeconds, type Db } from '../db/database.ts'
 import { orderLines, userOrderById } from '../db/orders.ts'
 import type { CommentRow } from '../db/comments.ts'
 import { UserError } from '../lib/envelope.ts'
+import { clip, pageField, whole } from '../lib/fields.ts'
 import { fileAddress, ownUploadPath } from '../lib/ownUploads.ts'
 import { getOpen, post } from '../lib/routes.ts'
 
@@ -32,13 +33,11 @@ function parseList(v: unknown): unknown[] {
   throw new UserError('评论内容有误')
 }
 
-const field = (rec: Record<string, unknown>, k: string) => (typeof rec[k] === 'string' || typeof rec[k] === 'number' ? String(rec[k]) : '')
+const field = (rec: Record<string, unknown>, k: string) => clip(rec[k], 100_000)
 
 export function orderCommentRoutes(app: FastifyInstance): void {
   post(app, 'api/Order/addComment', ({ db, user, query, body, req }) => {
-    const orderIdText = query.orderId ?? ''
-    if (!/^[1-9]\d{0,11}$/.test(orderIdText)) throw new UserError(NO_ORDER)
-    const o = userOrderById(db, user.uid, Number(orderIdText))
+    const o = userOrderById(db, user.uid, whole(query.orderId, NO_ORDER, { max: 999_999_999_999 }))
     if (!o) throw new UserError(NO_ORDER)
     if (o.orderStatus === 'finished') throw new UserError('该订单已评价')
     if (o.orderStatus !== 'haverecived') throw new UserError('确认收货后才能评价')
@@ -99,10 +98,9 @@ function commentItem(c: CommentRow, toUrl: (p: string) => string) {
 
 export function goodsCommentRoutes(app: FastifyInstance): void {
   getOpen(app, 'api/Goods/getComment', ({ db, query, url }) => {
-    if (!/^[1-9]\d{0,11}$/.test(query.goodsId ?? '')) throw new UserError('商品不存在')
-    const pageNum = /^\d{1,6}$/.test(query.pageNum ?? '') ? Number(query.pageNum) : 0
-    const pageSize = /^[1-9]\d{0,2}$/.test(query.pageSize ?? '') ? Math.min(Number(query.pageSize), PAGE_MAX) : 10
-    const goodsId = Number(query.goodsId)
+    const goodsId = whole(query.goodsId, '商品不存在', { max: 999_999_999_999 })
+    const pageNum = pageField(query.pageNum, 0, 999_999)
+    const pageSize = pageField(query.pageSize, 10, PAGE_MAX) || 10
     const total = countComments(db, goodsId)
     const rows = db
       .prepare<CommentRow>('SELECT * FROM comments WHERE goodsId = ? ORDER BY createTime DESC, id DESC LIMIT ? OFFSET ?')

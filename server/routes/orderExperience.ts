@@ -7,6 +7,7 @@ import { orderParts, orderRecord } from './orderRecords.ts'
 import type { UserRow } from '../db/users.ts'
 import { decryptSubmission } from '../lib/crypto.ts'
 import { UserError } from '../lib/envelope.ts'
+import { clip, pageField } from '../lib/fields.ts'
 import type { Submission } from './orderPricing.ts'
 
 // Experience orders ride on the order calls: one line of experience goods,
@@ -15,7 +16,6 @@ import type { Submission } from './orderPricing.ts'
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const clip = (v: unknown, max: number) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
 
 /** Whether a submission's lines are experience goods; mixed with mall goods it is refused. */
 export function isExperienceSubmission(db: Db, s: Submission): boolean {
@@ -111,8 +111,8 @@ const STATUSES = new Set(['', 'nopay', 'experiencing', 'expired', 'finish', 'can
 /** The user's experience orders of a status ('' for all), newest first, a page at a time. */
 export function experiencePage(db: Db, uid: number, query: Record<string, string>, toUrl: (path: string) => string) {
   const status = STATUSES.has(query.experienceStatus ?? '') ? (query.experienceStatus ?? '') : ''
-  const pageNum = Math.max(0, Math.floor(Number(query.pageNum) || 0))
-  const pageSize = Math.min(100, Math.max(1, Math.floor(Number(query.pageSize) || 20)))
+  const pageNum = pageField(query.pageNum, 0, 100_000)
+  const pageSize = Math.max(1, pageField(query.pageSize, 20, 100))
   const where = `e.uid = ? AND o.isDeleted = 0${status ? ' AND e.experienceStatus = ?' : ''}`
   const args: unknown[] = status ? [uid, status] : [uid]
   const from = 'FROM experience_orders e JOIN orders o ON o.orderSn = e.orderNo'

@@ -25,6 +25,22 @@ describe('order list and record', () => {
     expect(nopay.map((o: { orderSn: string }) => o.orderSn)).toEqual(['AMB2405150001', 'AMB2405150002'])
   })
 
+  it('answers every read of the list from the orders as they are now', async () => {
+    const list = async (who: Who) => (await call(who, 'getPageByuidAndStatus', { pageNum: 0, pageSize: 20, orderStatus: '' })).data
+    const find = (page: { content: Array<{ orderSn: string }> }, sn: string) => page.content.find((o) => o.orderSn === sn) as Record<string, unknown> | undefined
+    const before = await list(customer)
+    expect(find(before, 'AMB2405150001')).toMatchObject({ orderStatus: 'nopay' })
+    expect((await list(vip)).content.some((o: { orderSn: string }) => find(before, o.orderSn))).toBe(false)
+    expect((await call(customer, 'setOrderCancel', { orderId: idOf('AMB2405150001'), status: 'cancel' })).error_code).toBe(0)
+    expect(find(await list(customer), 'AMB2405150001')).toMatchObject({ orderStatus: 'cancel' })
+    expect((await call(customer, 'deleteOrder', { orderId: idOf('AMB2405150001') })).error_code).toBe(0)
+    expect(find(await list(customer), 'AMB2405150001')).toBeUndefined()
+    // a change the calls do not make, straight in a table the list reads
+    const withGood = before.content.find((o: { good?: unknown }) => o.good) as { orderSn: string; good: { goodsId: number } }
+    server.app.db.prepare("UPDATE goods SET goodsName = '改过的名字' WHERE goodsId = ?").run(withGood.good.goodsId)
+    expect(find(await list(customer), withGood.orderSn)).toMatchObject({ good: { goodsName: '改过的名字' } })
+  })
+
   it('orderInfo gives the five members, the user with only uid and name; another user’s order is refused', async () => {
     const { data } = await call(customer, 'orderInfo', { orderId: idOf('AMB2405120001') })
     expect(Object.keys(data)).toEqual(['order', 'goods', 'orderGoods', 'user', 'experienceOrder'])

@@ -6,6 +6,7 @@ import type { UserRow } from '../db/users.ts'
 import { decryptSubmission } from '../lib/crypto.ts'
 import { UserError } from '../lib/envelope.ts'
 import { intentKeyOf } from '../lib/intentKey.ts'
+import { text } from '../lib/fields.ts'
 
 // An encrypted submission read and priced from our own records: what the
 // client says a line or the order costs is never taken.
@@ -15,7 +16,7 @@ const MAX_LINES = 50
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const str = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+const str = (v: unknown): string => text(v, '提交的数据无效')
 
 export interface Submission {
   order: Rec

@@ -1,5 +1,5 @@
-import { yuan, type Db } from '../db/database.ts'
-import { goodsById, goodsRecord } from '../db/goods.ts'
+import { cachedStatement, idList, yuan, type Db } from '../db/database.ts'
+import { goodsRecord, type GoodsRow } from '../db/goods.ts'
 import { orderLines, type OrderGoodsRow, type OrderRow } from '../db/orders.ts'
 
 // Orders as the order screens read them. Money goes out as yuan; absent
@@ -20,7 +20,10 @@ export function salesRecordOf(db: Db, orderId: number): SalesRow | undefined {
 }
 
 export function orderRecord(db: Db, o: OrderRow) {
-  const s = salesRecordOf(db, o.orderId)
+  return recordWith(o, salesRecordOf(db, o.orderId))
+}
+
+function recordWith(o: OrderRow, s: SalesRow | undefined) {
   return {
     orderId: o.orderId,
     orderSn: o.orderSn,
@@ -76,13 +79,32 @@ function lineRecord(l: OrderGoodsRow, toUrl: ToUrl) {
 }
 
 export function orderParts(db: Db, o: OrderRow, toUrl: ToUrl) {
-  const lines = orderLines(db, o.orderId)
+  return partsOf(orderLines(db, o.orderId), toUrl)
+}
+
+function partsOf(lines: OrderGoodsRow[], toUrl: ToUrl) {
   return { goods: lines.map((l) => lineGoods(l, toUrl)), orderGoods: lines.map((l) => lineRecord(l, toUrl)), orderByNum: lines.reduce((n, l) => n + l.buyNum, 0) }
 }
 
-/** An item of the order list: the order with its goods, lines, piece count and the goods to order again. */
-export function listItem(db: Db, o: OrderRow, toUrl: ToUrl) {
-  const { goods, orderGoods, orderByNum } = orderParts(db, o, toUrl)
-  const g = o.customGoodsId ? goodsById(db, o.customGoodsId) : undefined
-  return { ...orderRecord(db, o), goods, orderGoods, orderByNum, ...(g ? { good: goodsRecord(g, toUrl) } : {}) }
+const IN_IDS = 'IN (SELECT value FROM json_each(?))'
+
+/** A page of the order list, each order with its goods, lines, piece count and the goods to order again; its lines, refund records and goods read in one query each, not one per order. */
+export function listItems(db: Db, orders: OrderRow[], toUrl: ToUrl) {
+  if (!orders.length) return []
+  const ids = idList(orders.map((o) => o.orderId))
+  const lines = new Map<number, OrderGoodsRow[]>()
+  for (const l of cachedStatement<OrderGoodsRow>(db, `SELECT * FROM order_goods WHERE orderId ${IN_IDS} ORDER BY id`).all(ids)) {
+    const of = lines.get(l.orderId)
+    if (of) of.push(l)
+    else lines.set(l.orderId, [l])
+  }
+  const sales = new Map(cachedStatement<SalesRow>(db, `SELECT * FROM sales_records WHERE orderId ${IN_IDS}`).all(ids).map((s) => [s.orderId, s]))
+  const custom = orders.map((o) => o.customGoodsId).filter((id): id is number => !!id)
+  const goods = new Map(
+    custom.length ? cachedStatement<GoodsRow>(db, `SELECT * FROM goods WHERE goodsId ${IN_IDS}`).all(idList(custom)).map((g) => [g.goodsId, goodsRecord(g, toUrl)]) : [],
+  )
+  return orders.map((o) => {
+    const good = o.customGoodsId ? goods.get(o.customGoodsId) : undefined
+    return { ...recordWith(o, sales.get(o.orderId)), ...partsOf(lines.get(o.orderId) ?? [], toUrl), ...(good ? { good } : {}) }
+  })
 }

@@ -3,6 +3,7 @@ import { nowSeconds, yuan, type Db } from '../db/database.ts'
 import { userOrderById, type OrderRow } from '../db/orders.ts'
 import { refundOf, saveApplication, type RefundRow } from '../db/refunds.ts'
 import { UserError } from '../lib/envelope.ts'
+import { whole } from '../lib/fields.ts'
 import { fileAddress, ownUploadPath } from '../lib/ownUploads.ts'
 import { get, type Ctx } from '../lib/routes.ts'
 import { orderParts, orderRecord } from './orderRecords.ts'
@@ -16,8 +17,7 @@ const REASONS = new Set(['商品包装损坏', '多拍，不想要', '商品质�
 const NOTE_MAX = 60
 
 function ownOrder(db: Db, uid: number, id: string | undefined): OrderRow {
-  if (!/^[1-9]\d{0,11}$/.test(id ?? '')) throw new UserError(NO_ORDER)
-  const o = userOrderById(db, uid, Number(id))
+  const o = userOrderById(db, uid, whole(id, NO_ORDER, { max: 999_999_999_999 }))
   if (!o) throw new UserError(NO_ORDER)
   return o
 }

@@ -6,6 +6,7 @@ import { authoriseAlipay } from '../db/userBank.ts'
 import type { UserRow } from '../db/users.ts'
 import { activityOrderPaid } from '../db/activity.ts'
 import { UserError } from '../lib/envelope.ts'
+import { text } from '../lib/fields.ts'
 import { get, getOpen, post } from '../lib/routes.ts'
 import { experiencePaid } from './orderExperience.ts'
 import { checkSeriesStillOpen } from './activity.ts'
@@ -98,7 +99,7 @@ export function payRoutes(app: FastifyInstance): void {
   // provider's notification would do.
   if (app.testMode || app.devMode) {
     post(app, '__dev/markPaid', ({ db, user, body, query }) => {
-      const orderNo = String(body.orderNo ?? query.orderNo ?? '')
+      const orderNo = text(body.orderNo ?? query.orderNo, '订单不存在')
       const order = userOrder(db, user.uid, orderNo)
       if (!order) throw new UserError('订单不存在')
       if (order.orderStatus !== 'nopay') return { orderNo, orderStatus: order.orderStatus }

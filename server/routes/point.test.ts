@@ -65,3 +65,15 @@ describe('the ledger’s periods', () => {
     expect(periodStarts(now)).toEqual({ week: s(week), month: s(month), year: s(year) })
   })
 })
+
+describe("other members' phones", () => {
+  it.each([
+    ['api/point/getTopNUserPointRank', { topn: 100, rankType: 'year' }],
+    ['api/point/getWinnersList', { topn: 100, rankType: 'month' }],
+  ])('%s sends them masked as the page shows them', async (path, query) => {
+    const rows: Array<{ mobile: string }> = (await call(customer, path, query)).data
+    const phones = rows.map((r) => r.mobile).filter(Boolean)
+    expect(phones.length).toBeGreaterThan(2)
+    for (const p of phones) expect(p).toMatch(/^1\d{2}\*{4}\d{4}$/)
+  })
+})

@@ -4,6 +4,8 @@ import { userAddress } from '../db/addresses.ts'
 import { POINT_ORDER_BASE, periodStarts, type PointGoodsRow, type PointOrderRow } from '../db/points.ts'
 import { intentKeyOf } from '../lib/intentKey.ts'
 import { UserError } from '../lib/envelope.ts'
+import { pageField, whole } from '../lib/fields.ts'
+import { mobileSlice } from '../../src/utils/web/masks.ts'
 import { get, getOpen, post } from '../lib/routes.ts'
 
 // The points scheme. Ranks come from the ledger; an exchange is priced from
@@ -15,10 +17,6 @@ const NO_GOODS = '商品不存在'
 
 type Url = (path: string) => string
 
-const digits = (v: string | undefined, max: number): number | undefined => {
-  const s = (v ?? '').trim()
-  return new RegExp(`^\\d{1,${max}}$`).test(s) ? Number(s) : undefined
-}
 /** other periods count as the year, as on the app */
 const periodOf = (rankType: string | undefined): 'week' | 'month' | 'year' => (rankType === 'week' || rankType === 'month' ? rankType : 'year')
 
@@ -37,7 +35,7 @@ function ranking(db: Db, rankType: string | undefined): RankRow[] {
     .all(since)
 }
 
-const topnOf = (v: string | undefined) => Math.min(Math.max(digits(v, 3) ?? 5, 1), 100)
+const topnOf = (v: unknown) => Math.max(pageField(v, 5, 100), 1)
 
 function goodsRecord(g: PointGoodsRow, url: Url) {
   return {
@@ -124,7 +122,7 @@ export function pointRoutes(app: FastifyInstance): void {
   })
 
   get(app, 'api/point/getTopNUserPointRank', ({ db, query }) =>
-    ranking(db, query.rankType).slice(0, topnOf(query.topn)).map((r, i) => ({ index: i + 1, mobile: r.mobile, uid: r.uid, pointAmount: r.pointAmount })))
+    ranking(db, query.rankType).slice(0, topnOf(query.topn)).map((r, i) => ({ index: i + 1, mobile: mobileSlice(r.mobile), uid: r.uid, pointAmount: r.pointAmount })))
 
   get(app, 'api/point/getWinnersList', ({ db, query, url }) =>
     db
@@ -132,7 +130,7 @@ export function pointRoutes(app: FastifyInstance): void {
         'SELECT goodsSort, mobile, pointAmount, goodsName, goodsImg, goodsValue FROM point_winners WHERE rankType = ? ORDER BY goodsSort LIMIT ?',
       )
       .all(periodOf(query.rankType), topnOf(query.topn))
-      .map(({ pointAmount, goodsImg, ...w }) => ({ ...w, goodsImg: url(goodsImg), ...(pointAmount === null ? {} : { pointAmount }) })))
+      .map(({ pointAmount, goodsImg, mobile, ...w }) => ({ ...w, mobile: mobileSlice(mobile), goodsImg: url(goodsImg), ...(pointAmount === null ? {} : { pointAmount }) })))
 
   get(app, 'api/point/getPrizeList', ({ db, query, url }) =>
     db
@@ -148,34 +146,31 @@ export function pointRoutes(app: FastifyInstance): void {
       .all(user.uid))
 
   getOpen(app, 'api/point/getPointsGoods', ({ db, query, url }) => {
-    const start = digits(query.start, 6) ?? 0
-    const length = Math.min(Math.max(digits(query.length, 3) ?? 20, 1), 100)
+    const start = pageField(query.start, 0, 999_999)
+    const length = Math.max(pageField(query.length, 20, 100), 1)
     const total = db.prepare<number>('SELECT count(*) FROM point_goods').pluck().get() ?? 0
     const rows = db.prepare<PointGoodsRow>('SELECT * FROM point_goods ORDER BY sort, goodsId LIMIT ? OFFSET ?').all(length, start)
     return { content: rows.map((g) => goodsRecord(g, url)), totalElements: total, totalPages: Math.ceil(total / length) }
   })
 
   getOpen(app, 'api/point/getPointsGoodsById', ({ db, query, url }) => {
-    const id = digits(query.goodsId, 9)
-    const g = id === undefined ? undefined : db.prepare<PointGoodsRow>('SELECT * FROM point_goods WHERE goodsId = ?').get(id)
+    const id = whole(query.goodsId, NO_GOODS, { min: 0 })
+    const g = db.prepare<PointGoodsRow>('SELECT * FROM point_goods WHERE goodsId = ?').get(id)
     if (!g) throw new UserError(NO_GOODS)
     return goodsRecord(g, url)
   })
 
   post(app, 'api/point/exchangePointsGoods', ({ db, user, query, body }) => {
-    const goodsId = digits(query.goodsId, 9)
-    if (goodsId === undefined) throw new UserError(NO_GOODS)
-    const num = digits(query.exchangeNum, 4)
-    if (!num) throw new UserError('兑换数量有误')
+    const goodsId = whole(query.goodsId, NO_GOODS, { min: 0 })
+    const num = whole(query.exchangeNum, '兑换数量有误', { max: 9999 })
     const key = intentKeyOf(query.exchangeKey, 8)
-    const addressId = digits(String(body.addressId ?? ''), 12)
-    if (!addressId) throw new UserError('请选择收货地址')
+    const addressId = whole(body.addressId, '请选择收货地址', { max: 999_999_999_999 })
     return exchange(db, user.uid, { goodsId, num, key, addressId })
   })
 
   get(app, 'api/point/getPointsOrder', ({ db, user, query, url }) => {
-    const pageNum = digits(query.pageNum, 6) ?? 0
-    const pageSize = Math.min(Math.max(digits(query.pageSize, 3) ?? 20, 1), 200)
+    const pageNum = pageField(query.pageNum, 0, 999_999)
+    const pageSize = Math.max(pageField(query.pageSize, 20, 200), 1)
     const total = db.prepare<number>('SELECT count(*) FROM point_orders WHERE uid = ?').pluck().get(user.uid) ?? 0
     const rows = db
       .prepare<PointOrderRow>('SELECT * FROM point_orders WHERE uid = ? ORDER BY createTime DESC, orderId DESC LIMIT ? OFFSET ?')
@@ -184,7 +179,7 @@ export function pointRoutes(app: FastifyInstance): void {
   })
 
   get(app, 'api/point/getPointsOrderDetail', ({ db, user, query }) => {
-    const o = ownPointOrder(db, user.uid, digits(query.orderId, 12))
+    const o = ownPointOrder(db, user.uid, whole(query.orderId, NO_ORDER, { min: 0, max: 999_999_999_999 }))
     const { goodsName, orderSn, exchangeNum, payAmount, address, name, phone } = o
     return { goodsName, orderSn, exchangeNum, payAmount, address, name, phone }
   })

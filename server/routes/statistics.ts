@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database.ts'
 import { COUNT_FIELDS, GOODS_TYPES, LABEL_FIELDS } from '../db/statistics.ts'
 import { UserError } from '../lib/envelope.ts'
+import { optionalWhole } from '../lib/fields.ts'
 import { get, type Ctx } from '../lib/routes.ts'
 
 // Stock and sales statistics for store bosses. The store tables are counted
@@ -16,12 +17,7 @@ function boss(ctx: Ctx): void {
 }
 
 /** An optional id filter: the empty text means all. */
-function idFilter(v: string | undefined, message: string): number | null {
-  const s = (v ?? '').trim()
-  if (s === '') return null
-  if (!/^\d{1,12}$/.test(s)) throw new UserError(message)
-  return Number(s)
-}
+const idFilter = (v: unknown, message: string) => optionalWhole(v, null, message, { min: 0, max: 999_999_999_999 })
 
 type Label = 'productMaterial' | 'cateName'
 const LABEL_COLUMN: Record<Label, string> = { productMaterial: 's.productMaterial', cateName: 's.categoryName' }

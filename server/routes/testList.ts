@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { UserError } from '../lib/envelope.ts'
+import { optionalWhole } from '../lib/fields.ts'
 import { getOpen } from '../lib/routes.ts'
 
 // A paged list of 200 numbered items for the paged-list tests and the fixture
@@ -17,16 +18,10 @@ const TABS = new Map<string, (id: number) => boolean>([
   ['none', () => false],
 ])
 
-function wholeNumber(text: string | undefined, fallback: number, name: string): number {
-  if (text === undefined || text === '') return fallback
-  if (!/^\d+$/.test(text)) throw new UserError(`${name}无效`)
-  return Number(text)
-}
-
 export function testListRoutes(app: FastifyInstance): void {
   getOpen(app, 'api/test/pagedList', ({ query }) => {
-    const pageNum = wholeNumber(query.pageNum, 0, 'pageNum')
-    const pageSize = wholeNumber(query.pageSize, 20, 'pageSize')
+    const pageNum = optionalWhole(query.pageNum, 0, 'pageNum无效', { min: 0 })
+    const pageSize = optionalWhole(query.pageSize, 20, 'pageSize无效', { min: 0 })
     if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw new UserError('pageSize无效')
     const keep = TABS.get(query.tab || 'all')
     if (!keep) throw new UserError('tab无效')

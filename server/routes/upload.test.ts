@@ -1,4 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, type ServerOptions } from '../app.ts'
@@ -96,6 +97,31 @@ describe('api/uploadFileOss', () => {
     expect((await upload(PNG, { ip: '10.0.0.1' })).json().error_code).toBe(0)
     const full = await upload(PNG, { ip: '10.0.0.2' })
     expect([full.statusCode, full.json().data]).toEqual([507, '存储空间已满'])
+  })
+
+  // big enough that a body's multipart framing is small beside its file
+  const BIG = Buffer.concat([PNG, Buffer.alloc(20_000)])
+  const folderSize = () => inFolder().reduce((n, f) => n + statSync(join(app!.uploadDir, f)).size, 0)
+  const side = (n: number, ip?: (i: number) => string) => Promise.all(Array.from({ length: n }, (_, i) => upload(BIG, { ip: ip?.(i) })))
+  const accepted = (all: Array<{ json: () => { error_code: number } }>) => all.filter((r) => r.json().error_code === 0).length
+
+  it.each([
+    ['its count', { uploads: { count: 30 } }, 45, 30, 429],
+    ['its byte window', { uploads: { bytes: BIG.length * 7.5 } }, 20, 7, 200],
+  ])('lets no uploads side by side pass %s, and gives back what the refused did not use', async (_, limits, n, want, next) => {
+    await start({ limits })
+    expect(accepted(await side(n))).toBe(want)
+    expect(inFolder()).toHaveLength(want)
+    // what is left after the refused gave theirs back
+    expect((await upload(PNG)).statusCode).toBe(next)
+  })
+
+  it('lets no uploads side by side from many clients pass the folder cap', async () => {
+    await start({ limits: { uploadFolderBytes: BIG.length * 5.5 } })
+    const all = await side(12, (i) => `10.0.1.${i}`)
+    expect(accepted(all)).toBe(5)
+    expect(folderSize()).toBeLessThanOrEqual(BIG.length * 5.5)
+    expect(all.filter((r) => r.statusCode === 507)).toHaveLength(7)
   })
 
   it('lets a test reset clear the windows', async () => {

@@ -66,37 +66,51 @@ async function receive(req: FastifyRequest, temp: string, cap: number): Promise<
 // streams to disk under our own name, must be a picture or video, and one
 // client address may upload only so much in a window; the folder has a cap.
 export function uploadRoutes(app: FastifyInstance): void {
+  let scan: Promise<number> | undefined
+  // what the folder holds, counting the uploads under way at the most they may add
   let held: number | undefined
 
   postOpen(app, 'api/uploadFileOss', async ({ req, reply, url }) => {
     if (!req.isMultipart()) throw new UserError('请选择文件')
+    const scanned = await (scan ??= folderBytes(app.uploadDir))
+    held ??= scanned
+    // from the check to the reservation nothing awaits, so side-by-side uploads cannot pass one check together
     const { uploads } = app.quotas
     const left = uploads.left(req.ip)
     if (left.count < 1 || left.bytes < 1) return reply.code(429).send(fail('上传过于频繁，请稍后再试'))
-    held ??= await folderBytes(app.uploadDir)
     const room = app.limits.uploadFolderBytes - held
     if (room < 1) return reply.code(507).send(fail('存储空间已满'))
     const cap = Math.min(UPLOAD_LIMIT_BYTES, left.bytes, room)
+    // the file is smaller than the body, so a declared body length bounds what it takes
+    const declared = Number(req.headers['content-length'])
+    const most = Number.isSafeInteger(declared) && declared > 0 ? Math.min(cap, declared) : cap
+    const slot = uploads.reserve(req.ip, most)
+    held += most
 
     const temp = join(app.uploadDir, `.${randomUUID()}.part`)
     let name = ''
-    // the answer goes out only once the partial file is gone
-    const got = await receive(req, temp, cap)
-      .then(async (r) => {
-        if (!r.ok) return r
-        name = `${randomUUID()}.${r.ext}`
-        await rename(temp, join(app.uploadDir, name))
-        return r
-      })
-      .finally(() => rm(temp, { force: true }))
-    if (got.ok) {
-      held += got.size
-      uploads.take(req.ip, got.size)
-      return reply.send({ error_code: 0, data: url(`/files/uploads/${name}`), error_msg: '', message: '上传成功' })
+    let used = 0
+    try {
+      // the answer goes out only once the partial file is gone
+      const got = await receive(req, temp, most)
+        .then(async (r) => {
+          if (!r.ok) return r
+          name = `${randomUUID()}.${r.ext}`
+          await rename(temp, join(app.uploadDir, name))
+          used = r.size
+          return r
+        })
+        .finally(() => rm(temp, { force: true }))
+      if (got.ok) return reply.send({ error_code: 0, data: url(`/files/uploads/${name}`), error_msg: '', message: '上传成功' })
+      if (got.why === 'malformed') return reply.code(400).send(fail('上传内容格式错误'))
+      // the cap that cut the file decides the answer
+      if (cap === UPLOAD_LIMIT_BYTES) throw new UserError('文件过大')
+      return cap === room ? reply.code(507).send(fail('存储空间已满')) : reply.code(429).send(fail('上传过于频繁，请稍后再试'))
+    } finally {
+      // what a refused or broken upload did not store goes back
+      held -= most - used
+      if (used) slot.settle(used)
+      else slot.giveBack()
     }
-    if (got.why === 'malformed') return reply.code(400).send(fail('上传内容格式错误'))
-    // the cap that cut the file decides the answer
-    if (cap === UPLOAD_LIMIT_BYTES) throw new UserError('文件过大')
-    return cap === room ? reply.code(507).send(fail('存储空间已满')) : reply.code(429).send(fail('上传过于频繁，请稍后再试'))
   })
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { assetRecord, userRecord } from '../db/users.ts'
 import { get, post } from '../lib/routes.ts'
 import { UserError } from '../lib/envelope.ts'
+import { text } from '../lib/fields.ts'
 import { checkUserCode, codeType, sendUserCode, useUserCode } from '../lib/userCodes.ts'
 import { bindInviterByCode, profileChange, saveProfile, setPayPassword, subUserCount } from '../db/profile.ts'
 import { bindAlipayInfo, setPayAccount } from '../db/userBank.ts'
@@ -33,13 +34,14 @@ export function userRoutes(app: FastifyInstance): void {
   get(app, 'api/user/smsVerify', ({ db, user, query }) => checkUserCode(db, ownPhone(user.mobile, query.phone), query.code))
 
   post(app, 'api/user/upUserInfo', ({ db, user, body }) => {
-    if (body.uid !== undefined && body.uid !== '' && String(body.uid) !== String(user.uid)) throw new UserError('只能修改自己的资料')
+    const uid = text(body.uid, '只能修改自己的资料')
+    if (uid !== '' && uid !== String(user.uid)) throw new UserError('只能修改自己的资料')
     saveProfile(db, user.uid, profileChange(body))
     return true
   })
   post(app, 'api/user/setPayPassword', ({ db, user, body }) => {
     if (!user.mobile) throw new UserError('请先绑定手机号')
-    const password = typeof body.payPassword === 'string' ? body.payPassword : ''
+    const password = text(body.payPassword, '密码只能为6位数字')
     if (!/^\d{6}$/.test(password)) throw new UserError('密码只能为6位数字')
     useUserCode(db, user.mobile, 2, body.code)
     setPayPassword(db, user.uid, password)

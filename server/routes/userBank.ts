@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { addCard, cardFields, cardsOf, deleteCard } from '../db/userBank.ts'
 import { UserError } from '../lib/envelope.ts'
+import { text } from '../lib/fields.ts'
 import { get, post } from '../lib/routes.ts'
 import { useUserCode } from '../lib/userCodes.ts'
 
@@ -12,7 +13,8 @@ export function userBankRoutes(app: FastifyInstance): void {
     return true
   })
   post(app, 'api/userBank/addOrUpUserBank', ({ db, user, body }) => {
-    if (body.uid !== undefined && String(body.uid) !== String(user.uid)) throw new UserError('只能为自己绑定银行卡')
+    const uid = text(body.uid, '只能为自己绑定银行卡')
+    if (uid !== '' && uid !== String(user.uid)) throw new UserError('只能为自己绑定银行卡')
     if (!user.mobile) throw new UserError('请先绑定手机号')
     if (body.phone !== undefined && body.phone !== user.mobile) throw new UserError('手机号与账号不符')
     const card = cardFields(body)

@@ -1,11 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { commissionPage, requireBusiness, withdraw, withdrawalCheck } from '../db/commission.ts'
+import { pageField } from '../lib/fields.ts'
 import { get, post } from '../lib/routes.ts'
 
-function pageField(v: string | undefined, fallback: number, max: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 0 ? Math.min(n, max) : fallback
-}
 
 // The business commission account.
 export function userMoneyRoutes(app: FastifyInstance): void {

@@ -106,6 +106,12 @@ describe('commission account', () => {
     expect(await get('api/userMoney/commissionList', investor)).toEqual(refusal('仅业务员可操作'))
   })
 
+  it.each([['1199.999'], [1199.999], ['1200.001']])('refuses the amount %j, which has more than two decimals, and takes nothing', async (amount) => {
+    const cardId = ((await get('api/userBank/getUserBank', partner)).data as Array<{ id: number }>)[1].id
+    expect(await withdraw({ cardId, amount })).toEqual(refusal('提现金额不正确'))
+    expect(await asset()).toMatchObject({ rewardMoneyCanWithdraw: 1200 })
+  })
+
   it('withdraws the whole withdrawable amount once; a repeat answers the same withdrawal', async () => {
     const cardId = ((await get('api/userBank/getUserBank', partner)).data as Array<{ id: number }>)[1].id
     expect((await get('api/userMoney/withdrawalCheck', partner)).error_code).toBe(0)

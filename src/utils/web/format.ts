@@ -6,6 +6,7 @@ import { getStorageSync } from '@/platform/storage'
 
 export * from './statusTables'
 export * from './idCheck'
+export * from './masks'
 
 type ToastArg = string | number | (() => void)
 
@@ -91,13 +92,6 @@ export function formatSize(size: string | number | null | undefined): string | u
 
 export function formatName(name: string | null | undefined): string {
   return `${Array.from(String(name ?? ''))[0] ?? ''}***`
-}
-
-/** "13812345678" → "138****5678". */
-export function mobileSlice(phone: string | number | null | undefined): string {
-  const s = phone === null || phone === undefined ? '' : String(phone)
-  if (!s) return ''
-  return `${s.slice(0, 3)}****${s.slice(Math.max(3, s.length - 4))}`
 }
 
 /** Bank card for display: groups of four stars, each on its own indented line, then the tail. */
