@@ -1,7 +1,7 @@
 import { cents, nowSeconds, yuan, type Db } from './database.ts'
 import { seedUsers } from './seedUsers.ts'
 import { UserError } from '../lib/envelope.ts'
-import { isCardID, cardErrorText } from '../../src/utils/web/idCheck.ts'
+import { isCardID, cardErrorText } from '../../common/idCheck.ts'
 
 // Store investment: stores that offer shares, the investors' subscriptions and
 // their withdrawal applications. Money is kept in cents.

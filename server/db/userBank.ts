@@ -2,7 +2,7 @@ import type { Db } from './database.ts'
 import { userById, type UserRow } from './users.ts'
 import { seedUsers } from './seedUsers.ts'
 import { UserError } from '../lib/envelope.ts'
-import { isCardID, cardErrorText } from '../../src/utils/web/idCheck.ts'
+import { isCardID, cardErrorText } from '../../common/idCheck.ts'
 
 // The user's payout cards and the payout account choice kept on the user row.
 // The ID check is the app's own pure module, so both sides test alike.

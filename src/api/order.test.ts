@@ -2,8 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildOrder, buildOrderGoods, precalcPayload, savePayload } from '@/utils/orderRecords'
 import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
-import { seedUsers } from '../../server/db/seedUsers'
-import { startStandIn, type StandIn } from '../../tests/standIn'
+import { startStandIn, type StandIn, seedUsers } from '../../tests/standIn'
 import { getPageByuidAndStatus, orderInfo, saveOrderEncryption, setOrderHaverecived, submitBeforeOrderInfoEncryption } from './order'
 
 const { customer } = seedUsers

@@ -5,7 +5,7 @@ import { setClipboardData } from '@/platform/device'
 import { getStorageSync } from '@/platform/storage'
 
 export * from './statusTables'
-export * from './idCheck'
+export * from '@common/idCheck'
 
 type ToastArg = string | number | (() => void)
 
