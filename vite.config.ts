@@ -15,7 +15,13 @@ export default defineConfig(({ mode }) => ({
     AutoImport({ resolvers: [VantResolver()], dts: 'src/types/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/types/components.d.ts' }),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // common/ holds the code the app shares with the stand-in server
+  resolve: {
+    alias: {
+      '@common': fileURLToPath(new URL('./common', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
+  },
   css: { postcss: { plugins: [postcssUpx()] } },
   define: {
     __FIXTURES__: JSON.stringify(mode === 'e2e'),

@@ -21,7 +21,8 @@ export default defineConfig((env) =>
           test: {
             name: 'server',
             environment: 'node',
-            include: ['server/**/*.test.ts'],
+            // the shared code runs on the server too: its tests run without a DOM
+            include: ['server/**/*.test.ts', 'common/**/*.test.ts'],
           },
         },
       ],

@@ -1,4 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
 import { resetServer, watchErrors } from './helpers'
 
 // The small user-centre pages in Chromium, against the stand-in in test mode.
@@ -201,6 +203,25 @@ test('share code: from the partner\'s QR icon, the data-URL image, save confirme
   await top(page).getByTestId('copy').click()
   await expect(toast(page)).toHaveText('复制成功')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('VM3003')
+  expect(errors).toEqual([])
+})
+
+test('share code: read by a camera, the partner\'s code opens the entry page, which binds the customer to the partner', async ({ page, context, request }) => {
+  await openUserTab(page, 'partner')
+  await top(page).getByTestId('user-tab').getByTestId('qr').click()
+  const src = await top(page).getByTestId('code').getAttribute('src')
+  const png = PNG.sync.read(Buffer.from(String(src).replace(/^data:image\/png;base64,/, ''), 'base64'))
+  const address = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data
+  expect(address).toMatch(/#\/pages\/index\/index\?scene=/)
+
+  await openAs(page, 'customer')
+  const phone = await context.newPage()
+  const errors = watchErrors(phone)
+  await phone.goto(String(address))
+  await expect(top(phone).getByTestId('host-tab-0')).toBeVisible()
+  await expect
+    .poll(async () => (await (await request.get(`/api/user/getUserInfo?token=${USERS.customer.token}&uid=${USERS.customer.uid}`)).json()).data.parentId)
+    .toBe(Number(USERS.partner.uid))
   expect(errors).toEqual([])
 })
 

@@ -3,6 +3,12 @@ import { useEnvironment } from '@/utils/env'
 import { buildServer } from '../server/app.ts'
 import type { FaultKind } from '../server/lib/faults.ts'
 
+// Client tests reach the stand-in only through this file: its seeded accounts
+// and fault kinds come from here, not from server/.
+export { seedUsers } from '../server/db/seedUsers.ts'
+export { seedSubUsers } from '../server/db/subUsers.ts'
+export type { FaultKind }
+
 export interface StandIn {
   /** e.g. http://127.0.0.1:40123 (no trailing "/") */
   url: string

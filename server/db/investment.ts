@@ -3,7 +3,7 @@ import { seedUsers } from './seedUsers.ts'
 import { UserError } from '../lib/envelope.ts'
 import { intentKeyOf } from '../lib/intentKey.ts'
 import { text, whole } from '../lib/fields.ts'
-import { isCardID, cardErrorText } from '../../src/utils/web/idCheck.ts'
+import { isCardID, cardErrorText } from '../../common/idCheck.ts'
 
 // Store investment: stores that offer shares, the investors' subscriptions and
 // their withdrawal applications. Money is kept in cents.

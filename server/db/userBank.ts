@@ -3,7 +3,7 @@ import { userById, type UserRow } from './users.ts'
 import { seedUsers } from './seedUsers.ts'
 import { UserError } from '../lib/envelope.ts'
 import { text, whole } from '../lib/fields.ts'
-import { isCardID, cardErrorText } from '../../src/utils/web/idCheck.ts'
+import { isCardID, cardErrorText } from '../../common/idCheck.ts'
 
 // The user's payout cards and the payout account choice kept on the user row.
 // The ID check is the app's own pure module, so both sides test alike.

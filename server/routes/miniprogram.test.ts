@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
 import { buildServer } from '../app.ts'
 import { seedUsers } from '../db/seedUsers.ts'
 
@@ -18,7 +20,29 @@ async function code(query: Record<string, string>) {
   return res.json()
 }
 
+/** What a camera reads from the code's PNG, or null when it finds no code. */
+function scan(base64: string): string | null {
+  const png = PNG.sync.read(Buffer.from(base64, 'base64'))
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null
+}
+
 describe('the share code', () => {
+  it("is a QR code of the entry page with the inviter's scene, on our public address whatever the Host says", async () => {
+    const shop = await buildServer({ publicUrl: 'https://shop.example.com/' })
+    try {
+      const res = await shop.inject({
+        method: 'GET',
+        url: `/${PATH}?${new URLSearchParams({ page: 'pages/index/index', scene: `shareId=${partner.uid}`, width: '500', token: partner.token })}`,
+        headers: { host: 'evil.example.net' },
+      })
+      const text = scan(res.json().data)
+      expect(text).toBe(`https://shop.example.com/#/pages/index/index?scene=shareId%3D${partner.uid}`)
+    } finally {
+      await shop.close()
+    }
+  })
+
+
   it("answers a PNG for the token's own scene, different per user", async () => {
     const mine = await code({ page: 'pages/index/index', scene: `shareId=${partner.uid}`, width: '500', token: partner.token })
     const theirs = await code({ page: 'pages/index/index', scene: `shareId=${customer.uid}`, width: '500', token: customer.token })

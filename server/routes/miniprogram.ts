@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { userById } from '../db/users.ts'
-import { drawShareCode } from '../lib/drawCode.ts'
 import { UserError } from '../lib/envelope.ts'
 import { pageField, whole } from '../lib/fields.ts'
 import { get } from '../lib/routes.ts'
+import { ENTRY_PAGE, entryAddress, qrPng } from '../lib/shareCode.ts'
 
 // The inviter binding: only the token's user is bound, once, to another user
 // that exists and is not below them.
@@ -19,14 +19,17 @@ export function miniprogramRoutes(app: FastifyInstance): void {
   })
 }
 
-const CODE_PAGE = 'pages/index/index'
-
-/** The share code: only for the token's own scene, so nobody makes a code that binds to another inviter. */
+/**
+ * The share code: a QR code of the app's entry page with the scene, so a
+ * camera opens the app with the inviter. Only for the token's own scene, so
+ * nobody makes a code that binds to another inviter. The address is built on
+ * our public base, never the request's Host.
+ */
 export function shareCodeRoutes(app: FastifyInstance): void {
-  get(app, 'api/Miniprogram/getwxacodeunlimit', ({ user, query }) => {
+  get(app, 'api/Miniprogram/getwxacodeunlimit', async ({ user, query }) => {
     if (query.scene !== `shareId=${user.uid}`) throw new UserError('二维码参数错误')
-    if ((query.page ?? CODE_PAGE) !== CODE_PAGE) throw new UserError('二维码页面错误')
+    if ((query.page ?? ENTRY_PAGE) !== ENTRY_PAGE) throw new UserError('二维码页面错误')
     const width = Math.max(280, pageField(query.width, 430, 1280) || 430)
-    return drawShareCode(query.scene, width).toString('base64')
+    return (await qrPng(entryAddress(app.publicBase(), query.scene), width)).toString('base64')
   })
 }

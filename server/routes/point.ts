@@ -5,7 +5,7 @@ import { POINT_ORDER_BASE, periodStarts, type PointGoodsRow, type PointOrderRow 
 import { intentKeyOf } from '../lib/intentKey.ts'
 import { UserError } from '../lib/envelope.ts'
 import { pageField, whole } from '../lib/fields.ts'
-import { mobileSlice } from '../../src/utils/web/masks.ts'
+import { mobileSlice } from '../../common/masks.ts'
 import { get, getOpen, post } from '../lib/routes.ts'
 
 // The points scheme. Ranks come from the ledger; an exchange is priced from

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { clearSession, setSession } from '@/utils/web/sessionStore'
 import { errorText } from '@/utils/web/request'
-import { seedUsers } from '../../server/db/seedUsers'
-import { startStandIn, type StandIn } from '../../tests/standIn'
+import { startStandIn, type StandIn, seedUsers } from '../../tests/standIn'
 import { delWishCart } from '@/utils/web/cart'
 import { addEditOrderParter, addEditWishCart, checkUserOrderParter, getActivityCategoryGoods, getOrderParter, getOrderParterPayed, getWishCart, type PersonsRecord } from './activity'
 

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
 import { setSession } from '@/utils/web/sessionStore'
-import { seedUsers } from '../../server/db/seedUsers'
-import { startStandIn, type StandIn } from '../../tests/standIn'
+import { startStandIn, type StandIn, seedUsers } from '../../tests/standIn'
 import { addOrUpAddress, getAddressList, getDefaultAddress, pickAddress, pickedAddress, PICKED_KEY, reconcilePick, type AddressRecord } from './address'
 
 const a = (addressId: number, area = '浙江省杭州市西湖区'): AddressRecord => ({ addressId, consignee: '林小姐', mobile: '13800000001', area, detailAddress: '文三路90号', isDefault: 0 })

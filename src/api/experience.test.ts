@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
-import { seedUsers } from '../../server/db/seedUsers'
-import { startStandIn, type StandIn } from '../../tests/standIn'
+import { startStandIn, type StandIn, seedUsers } from '../../tests/standIn'
 import { allReceiveExperienceWithdrawInterest, receiveExperienceWithdrawInterest } from './experience'
 import { changeOrderPayType, orderInfo, receiveExperienceMoneyCount, setOrderCancel } from './order'
 

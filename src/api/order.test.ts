@@ -3,8 +3,7 @@ import { buildOrder, buildOrderGoods, precalcPayload, savePayload } from '@/util
 import { newIntentKey } from '@/utils/intentKey'
 import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
-import { seedUsers } from '../../server/db/seedUsers'
-import { startStandIn, type StandIn } from '../../tests/standIn'
+import { startStandIn, type StandIn, seedUsers } from '../../tests/standIn'
 import { getPageByuidAndStatus, orderInfo, saveOrderEncryption, setOrderHaverecived, submitBeforeOrderInfoEncryption } from './order'
 
 const { customer } = seedUsers

@@ -3,8 +3,7 @@ import { getAddressList, type AddressRecord } from '@/api/address'
 import { env } from '@/utils/env'
 import { requestPromise, type ResultPair } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
-import { seedUsers } from '../../server/db/seedUsers'
-import { startStandIn, type StandIn } from '../../tests/standIn'
+import { startStandIn, type StandIn, seedUsers } from '../../tests/standIn'
 import {
   exchangePointsGoods, getLastCycleWinnersList, getPointsGoods, getPointsGoodsById, getPointsOrderDetail, getPrizeList,
   getTopNUserPointRank, getUserPointRank, POINT_ORDERS_PATH,

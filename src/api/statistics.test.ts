@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
-import { seedUsers } from '../../server/db/seedUsers.ts'
-import { startStandIn, type StandIn } from '../../tests/standIn.ts'
+import { startStandIn, type StandIn, seedUsers } from '../../tests/standIn.ts'
 import { getAllArea, getAllWarehouse, goodsTypeTable, STORE_TABLES, storeTable } from './statistics'
 import { useNetworkLog } from '../../tests/networkLog'
 

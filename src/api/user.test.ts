@@ -2,8 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
 import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
-import { seedUsers } from '../../server/db/seedUsers.ts'
-import { startStandIn, type StandIn } from '../../tests/standIn.ts'
+import { startStandIn, type StandIn, seedUsers } from '../../tests/standIn.ts'
 import { bindParentByBusinessCode, getAllSubUser, sendPhoneCode, setPayPassword, smsVerify, upUserInfo } from './user'
 
 // The user controller's calls from the app, over HTTP against the stand-in.

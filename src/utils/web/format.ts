@@ -5,8 +5,8 @@ import { setClipboardData } from '@/platform/device'
 import { getStorageSync } from '@/platform/storage'
 
 export * from './statusTables'
-export * from './idCheck'
-export * from './masks'
+export * from '@common/idCheck'
+export * from '@common/masks'
 
 type ToastArg = string | number | (() => void)
 

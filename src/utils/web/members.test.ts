@@ -34,3 +34,12 @@ describe('the services object', () => {
     expect(web.auditStatusList.map((r) => r.code)).toEqual(['shopowner', 'regional', 'goodsmanagement', 'finance'])
   })
 })
+
+describe('web.errorCardText', () => {
+  it('follows the last failed check', () => {
+    web.isCardID('100105194912310028')
+    expect(web.errorCardText).toBe('你的身份证地区有误')
+    web.isCardID('110105194913310021')
+    expect(web.errorCardText).toBe('身份证上的出生日期有误')
+  })
+})

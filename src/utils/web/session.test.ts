@@ -2,8 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { env } from '@/utils/env'
 import { getGlobalData } from '@/utils/globalData'
-import { seedUsers } from '../../../server/db/seedUsers.ts'
-import { startStandIn, type StandIn } from '../../../tests/standIn.ts'
+import { startStandIn, type StandIn, seedUsers } from '../../../tests/standIn.ts'
 import * as session from './session'
 import { useNetworkLog } from '../../../tests/networkLog'
 

@@ -4,8 +4,7 @@ import * as router from '@/platform/router'
 import * as ui from '@/platform/ui'
 import { registerGlobalComponents } from '@/components/layout/globals'
 import { setSession } from '@/utils/web/sessionStore'
-import { seedUsers } from '../../../../server/db/seedUsers.ts'
-import { startStandIn, type StandIn } from '../../../../tests/standIn.ts'
+import { startStandIn, type StandIn, seedUsers } from '../../../../tests/standIn.ts'
 import MoxPageExp from './mox-page-exp.vue'
 
 // The tab against the stand-in over HTTP: nothing before the first show,

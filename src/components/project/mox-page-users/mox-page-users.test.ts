@@ -3,13 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { getStorageSync } from '@/platform/storage'
 import { bus } from '@/utils/bus'
 import { setSession } from '@/utils/web/sessionStore'
-import { seedUsers } from '../../../../server/db/seedUsers.ts'
-import { startStandIn, type StandIn } from '../../../../tests/standIn.ts'
+import { startStandIn, type StandIn, seedUsers, seedSubUsers } from '../../../../tests/standIn.ts'
 import { registerGlobalComponents } from '@/components/layout/globals'
 import MoxPageUsers from './mox-page-users.vue'
 import CountColumns from './components/CountColumns.vue'
 import { orderColumns } from './userTab'
-import { seedSubUsers } from '../../../../server/db/subUsers.ts'
 
 // The tab against the stand-in: which calls one show sends, and what it keeps.
 let standIn: StandIn

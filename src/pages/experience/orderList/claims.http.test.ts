@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
 import { setSession } from '@/utils/web/sessionStore'
-import { seedUsers } from '../../../../server/db/seedUsers'
-import { startStandIn, type StandIn } from '../../../../tests/standIn'
+import { startStandIn, type StandIn, seedUsers } from '../../../../tests/standIn'
 import { loadCards } from '@/components/card-choice-popup/cardLoader'
 import { loadExperiencing, loadTotals } from './claims'
 

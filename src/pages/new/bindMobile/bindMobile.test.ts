@@ -9,8 +9,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setLoginBridge, type LoginBridge } from '@/platform/bridges/login'
 import { registerGlobalComponents } from '@/components/layout/globals'
 import * as ui from '@/platform/ui'
-import { seedUsers } from '../../../../server/db/seedUsers.ts'
-import { startStandIn, type StandIn } from '../../../../tests/standIn.ts'
+import { startStandIn, type StandIn, seedUsers } from '../../../../tests/standIn.ts'
 import { useNetworkLog } from '../../../../tests/networkLog'
 
 const net = useNetworkLog()

@@ -9,8 +9,7 @@ import { setPaymentBridge, tellStandInPaid, type PaymentRequest } from '@/platfo
 import { registerGlobalComponents } from '@/components/layout/globals'
 import { env } from '@/utils/env'
 import { setSession } from '@/utils/web/sessionStore'
-import { seedUsers } from '../../../../server/db/seedUsers.ts'
-import { startStandIn, type StandIn } from '../../../../tests/standIn.ts'
+import { startStandIn, type StandIn, seedUsers } from '../../../../tests/standIn.ts'
 
 // The confirm page in the page stack against the stand-in, with an order
 // list that has no screen: the redirect after the payment opens nothing.

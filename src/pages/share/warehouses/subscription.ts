@@ -4,7 +4,7 @@ import type { InvestStore, Subscription } from '@/api/warehouseinvestment'
 import { PICTURE_TOO_LARGE, pictureTooLarge } from '@/api/upload'
 import { toCents, toYuan } from '@/utils/money'
 import { formatMoney } from '@/utils/web/format'
-import { cardErrorText, isCardID } from '@/utils/web/idCheck'
+import { cardErrorText, isCardID } from '@common/idCheck'
 
 export const MAX_VOUCHERS = 3
 export const TOO_MANY_VOUCHERS = '最多可选择3张'

@@ -1,5 +1,5 @@
 // The checks of the card binding form, in their order.
-import { cardErrorText, isCardID } from '@/utils/web/idCheck'
+import { cardErrorText, isCardID } from '@common/idCheck'
 
 export interface CardFormState {
   realName: string

@@ -2,8 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { showToast } from '@/platform/ui'
 import { createPager } from '@/components/layout/list-scroll/pager'
 import { setSession } from '@/utils/web/sessionStore'
-import { seedUsers } from '../../../../server/db/seedUsers.ts'
-import { startStandIn, type StandIn } from '../../../../tests/standIn'
+import { startStandIn, type StandIn, seedUsers } from '../../../../tests/standIn'
 import { SUB_USER_PATH, subUserFields } from './calls'
 import { useNetworkLog } from '../../../../tests/networkLog'
 

@@ -4,8 +4,7 @@ import { showToast } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { registerGlobalComponents } from '@/components/layout/globals'
 import { setSession } from '@/utils/web/sessionStore'
-import { seedUsers } from '../../../../server/db/seedUsers.ts'
-import { startStandIn, type StandIn } from '../../../../tests/standIn.ts'
+import { startStandIn, type StandIn, seedUsers } from '../../../../tests/standIn.ts'
 import InviteList from './inviteList.vue'
 
 // The page against the stand-in: when "暂无下级" shows, and what a failed load leaves.

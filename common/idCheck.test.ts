@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest'
 import { cardErrorText, getBirth, getSex, isAccountCard, isCardID, isHKCard, isOfficerCard, isPassPortCard, isTWCard } from './idCheck'
 
 describe('isCardID', () => {
@@ -86,14 +87,4 @@ describe('other documents', () => {
     ['110105491231001', '2'],
     ['110105491231013', '1'],
   ])('getSex %j → %j', (id, out) => expect(getSex(id)).toBe(out))
-})
-
-describe('web.errorCardText', () => {
-  it('follows the last failed check', async () => {
-    const { web } = await import('@/utils/common')
-    web.isCardID('100105194912310028')
-    expect(web.errorCardText).toBe('你的身份证地区有误')
-    web.isCardID('110105194913310021')
-    expect(web.errorCardText).toBe('身份证上的出生日期有误')
-  })
 })
