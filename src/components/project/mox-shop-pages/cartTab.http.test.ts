@@ -4,9 +4,12 @@ import { changeCartNum, getCartData } from '@/utils/web/cart'
 import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
 import { seedUsers } from '../../../../server/db/seedUsers.ts'
+import { useNetworkLog } from '../../../../tests/networkLog'
 import { startStandIn, type StandIn } from '../../../../tests/standIn'
 import { recommendPage } from './calls'
 import { addProblem, afterAdd, nextPage } from './cartTab'
+
+const net = useNetworkLog()
 
 let server: StandIn
 beforeAll(async () => (server = await startStandIn()))
@@ -39,6 +42,7 @@ describe('the cart tab against the stand-in', () => {
     expect(errorText((await changeCartNum({ goodsId: 2008, cartNum: 1, cartId: row.cartId }))[0])).toBe('token无效')
     await server.fault('api/Cart/changeCart', 'drop')
     expect(errorText((await changeCartNum({ goodsId: 2008, cartNum: 1, cartId: row.cartId }))[0])).toBe('请求失败')
+    net.expectFault('drop')
   })
 
   it('the recommendation pages turn over and wrap after the last', async () => {

@@ -3,9 +3,12 @@ import { saveOrderEncryption } from '@/api/order'
 import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
 import { seedUsers } from '../../../../server/db/seedUsers'
+import { useNetworkLog } from '../../../../tests/networkLog'
 import { startStandIn, type StandIn } from '../../../../tests/standIn'
 import { getWarehouses, precalcExperience } from './calls'
 import { buildExperienceOrder, buildOrder, orderGoodsOf, type ExperienceLine, type SendWay, type Warehouse } from './expConfirm'
+
+const net = useNetworkLog()
 
 // The experience confirm's calls against the stand-in over HTTP.
 const { partner } = seedUsers
@@ -66,5 +69,6 @@ describe('experience confirm calls over HTTP', () => {
     const [err, body] = await call()
     expect(body).toEqual({})
     expect(errorText(err)).toBe('请求失败')
+    net.expectFault('drop')
   })
 })
