@@ -59,7 +59,7 @@ describe('richText', () => {
     // older engines serialised attribute values with "<" and ">" as they were
     const serialise = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!.get!
     const oldEngine = vi.spyOn(Element.prototype, 'innerHTML', 'get').mockImplementation(function (this: Element) {
-      return serialise.call(this).replace(/="[^"]*"/g, (v) => v.replaceAll('&lt;', '<').replaceAll('&gt;', '>'))
+      return serialise.call(this).replace(/="[^"]*"/g, (v: string) => v.replaceAll('&lt;', '<').replaceAll('&gt;', '>'))
     })
     const alt = '<img onerror=window.hit=1 title=x'
     let out: string
