@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { expectOnlyLogged, FAILED_LOAD, resetServer, watchErrors } from './helpers'
 
 // The goods detail and blind-box detail roads against the stand-in in test mode.
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -245,7 +245,7 @@ test('GetGoods dropped: the title bar and the message, then the next show loads 
   expect((await request.post('/__test/faults/clear')).ok()).toBe(true)
   await showAgain(page)
   await expect(top(page).getByTestId('name')).toHaveText('誓约情侣戒')
-  expect(errors.filter((e) => !/Failed to load resource|ERR_EMPTY_RESPONSE|net::/.test(e))).toEqual([])
+  expectOnlyLogged(errors, FAILED_LOAD.drop)
 })
 
 test('hostile descriptions of every kind are shown without a policy report and run nothing', async ({ page }) => {
