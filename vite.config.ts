@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -5,7 +6,18 @@ import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssUpx from './build/postcss-upx.ts'
+import precompress from './build/precompress.ts'
 import vantIconFont from './build/vant-icon-font.ts'
+
+// The on-demand imports add each kit part's stylesheet module while a file is
+// transformed, where the dev server's first scan cannot see them: named up
+// front, the first visit needs no second optimisation and no reload.
+const vantEs = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const vantStyles = existsSync(vantEs)
+  ? readdirSync(vantEs, { withFileTypes: true })
+      .filter((d) => d.isDirectory() && existsSync(`${vantEs}/${d.name}/style/index.mjs`))
+      .map((d) => `vant/es/${d.name}/style/index`)
+  : []
 
 // mode "e2e" is the production build plus the fixture screens of the browser tests
 export default defineConfig(({ mode }) => ({
@@ -14,6 +26,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/types/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/types/components.d.ts' }),
+    precompress(),
   ],
   // common/ holds the code the app shares with the stand-in server
   resolve: {
@@ -32,4 +45,5 @@ export default defineConfig(({ mode }) => ({
   },
   build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', target: 'es2022', manifest: true },
   server: { host: '127.0.0.1', port: 5173 },
+  optimizeDeps: { include: ['vue', 'vant', 'vant/es', ...vantStyles] },
 }))

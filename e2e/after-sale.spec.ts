@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { expectOnlyLogged, FAILED_LOAD, resetServer, watchErrors } from './helpers'
 
 // Refunds and comments against the stand-in's seeded after-sale orders of the VIP.
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -238,7 +238,7 @@ test.describe('faults', () => {
       const sent = page.waitForRequest((r) => r.url().includes('api/Order/sendWithdrawalMethod'))
       await top(page).getByTestId('submit').click()
       expect(new URL((await sent).url()).searchParams.get('refundImg')).toBe('')
-      expect(errors.filter((e) => !e.includes('500'))).toEqual([])
+      expectOnlyLogged(errors, ...(kind === 'http500' ? [FAILED_LOAD.http500] : []))
     })
   }
 
@@ -291,7 +291,7 @@ test.describe('faults', () => {
     await top(page).getByTestId('submit').dblclick()
     await expect(toast(page)).toHaveText('退款申请提交成功')
     expect(sent.urls).toHaveLength(1)
-    expect(errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE') && !e.includes('Failed to load'))).toEqual([])
+    expectOnlyLogged(errors, FAILED_LOAD.drop)
   })
 
   test('a refund record that fails shows the bar and the message; the next show asks again', async ({ page, request }) => {
@@ -302,7 +302,7 @@ test.describe('faults', () => {
     await expect(top(page).locator('.navbar')).toContainText('退款详情')
     await expect(top(page).getByTestId('failed')).not.toBeEmpty()
     await expect(loading(page)).toHaveCount(0)
-    expect(errors.filter((e) => !e.includes('500'))).toEqual([])
+    expectOnlyLogged(errors, FAILED_LOAD.http500)
   })
 
   test('a comment page of another user’s order is refused', async ({ page, request }) => {

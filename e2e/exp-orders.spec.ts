@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors, smsCode } from './helpers'
+import { expectOnlyLogged, FAILED_LOAD, resetServer, smsCode, watchErrors } from './helpers'
 
 // Experience orders after purchase against the stand-in's seed: the list,
 // buy-back claims through the card-choice popup, records, detail, agreement.
@@ -317,7 +317,7 @@ test.describe('faults', () => {
     await page.goBack()
     await expect(top(page).getByTestId('detail-status')).toHaveText('已到期')
     await expect(top(page).getByTestId('detail-skeleton')).toHaveCount(0)
-    expect(errors.filter((e) => !e.includes('ERR_'))).toEqual([])
+    expectOnlyLogged(errors, FAILED_LOAD.drop)
   })
 
   test('a refused order action shows the stand-in’s message and keeps the order', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { expectOnlyLogged, FAILED_LOAD, resetServer, watchErrors } from './helpers'
 
 // The goods detail and blind-box detail roads against the stand-in in test mode.
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -264,5 +264,22 @@ test('GetGoods dropped: the title bar and the message, then the next show loads 
   expect((await request.post('/__test/faults/clear')).ok()).toBe(true)
   await showAgain(page)
   await expect(top(page).getByTestId('name')).toHaveText('誓约情侣戒')
-  expect(errors.filter((e) => !/Failed to load resource|ERR_EMPTY_RESPONSE|net::/.test(e))).toEqual([])
+  expectOnlyLogged(errors, FAILED_LOAD.drop)
+})
+
+test('hostile descriptions of every kind are shown without a policy report and run nothing', async ({ page }) => {
+  const errors = watchErrors(page)
+  await page.goto('/#/fixtures/richText')
+  const blocks = top(page).getByTestId('rich')
+  await expect(blocks).toHaveCount(10)
+  const pictures = top(page).locator('[data-testid=rich] img')
+  await expect(top(page).locator('[data-testid=rich] img[src]')).toHaveCount(4)
+  expect(new Set(await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('style'))))).toEqual(new Set(['width: 100%; vertical-align:bottom']))
+  // the alt that looks like markup stays the alt
+  expect(await top(page).locator('[data-testid=rich] img[alt]').getAttribute('alt')).toBe('<img src=x onerror=window.__ran=10 title=x')
+  await top(page).getByText('悬停').hover()
+  expect(await top(page).getByText('悬停').evaluate((p) => getComputedStyle(p).margin)).toBe('0px')
+  expect(await top(page).locator('[data-testid=rich] *').evaluateAll((els) => els.flatMap((el) => el.getAttributeNames().filter((n) => n.startsWith('on'))))).toEqual([])
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+  expect(errors).toEqual([])
 })

@@ -16,6 +16,18 @@ export function watchErrors(page: Page): string[] {
   return errors
 }
 
+/** Chromium's console line for each kind of failed load that a test brings about on purpose. */
+export const FAILED_LOAD = {
+  http500: 'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
+  notFound: 'Failed to load resource: the server responded with a status of 404 (Not Found)',
+  drop: 'Failed to load resource: net::ERR_EMPTY_RESPONSE',
+} as const
+
+/** Asserts that the page logged these lines (each at least once) and nothing else. */
+export function expectOnlyLogged(errors: string[], ...lines: string[]): void {
+  expect([...new Set(errors)].sort()).toEqual([...new Set(lines)].sort())
+}
+
 /**
  * The SMS code the stand-in last sent to a phone. The send is a request of the
  * page that may still be on its way after the tap, so this asks until it has landed.

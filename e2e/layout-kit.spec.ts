@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { expectOnlyLogged, FAILED_LOAD, resetServer, watchErrors } from './helpers'
 
 // 375 px wide: 1 upx = 0.5 px
 test.use({ hasTouch: true, viewport: { width: 375, height: 740 } })
@@ -174,5 +174,5 @@ test('the layout kit follows upx at 375 px and its parts answer taps and touches
 
   expect(failed.length).toBeGreaterThan(0)
   for (const url of failed) expect(url).toContain('/files/x.png%22%29;%20background-color:%20red')
-  expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
+  expectOnlyLogged(errors, FAILED_LOAD.notFound)
 })

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { resetServer, watchErrors } from './helpers'
+import { expectOnlyLogged, FAILED_LOAD, resetServer, watchErrors } from './helpers'
 
 // The small user-centre pages in Chromium, against the stand-in in test mode.
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -146,7 +146,7 @@ test("partner's invite list: from the user tab's row, the rows, a copy, the bar'
   await expect(toast(page)).toHaveText('请求失败')
   await expect(rows).toHaveCount(shown)
   await expect(screen).not.toContainText('暂无下级')
-  expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
+  expectOnlyLogged(errors, FAILED_LOAD.drop)
 })
 
 test('data staff statistics: from the user tab\'s row, both tabs without a request, and the "总额" row', async ({ page }) => {

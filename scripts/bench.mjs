@@ -65,6 +65,16 @@ for (const [k, m] of Object.entries(manifest)) {
   const s = sizes([k])
   line(k.replace(/^src\//, ''), s.js + s.css, BUDGET.screen)
 }
+// the sanitiser of server HTML is shared by the description screens and loads with the first of them
+const rich = Object.keys(manifest).find((k) => manifest[k].name === 'richText')
+if (rich) {
+  console.log('\nshared chunks (JS gzipped):')
+  if (first.has(rich)) {
+    bad++
+    console.log('OVER rich text is part of the first screen')
+  }
+  line('rich text (tokenizer + DOMPurify, lazy)', sizes([rich]).js, BUDGET.screen)
+}
 console.log('\npaint:')
 if (spawnSync('npx', ['tsx', 'scripts/lcp.ts', '--port', String(port)], { stdio: 'inherit' }).status !== 0) bad++
 console.log('')

@@ -1,8 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { get as httpGet } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { precompressDir } from '../build/precompress.ts'
 import { buildServer } from './app.ts'
 import { seedUsers } from './db/seedUsers.ts'
 import { recordSms } from './lib/sms.ts'
@@ -131,5 +134,54 @@ describe('files', () => {
     const csp = Object.fromEntries(String(res.headers['content-security-policy']).split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]))
     expect(csp).toMatchObject({ 'script-src': "'self'", 'frame-ancestors': "'none'", 'object-src': "'none'" })
     expect(res.headers['x-frame-options']).toBe('DENY')
+  })
+})
+
+describe('the built app over HTTP', () => {
+  let app: FastifyInstance
+  let base: string
+  const script = `export const text = ${JSON.stringify('珍珠与金，'.repeat(3000))}\n`
+  const page = `<!doctype html><title>Ambrel</title><script type="module" src="/assets/index-3f9a2c.js"></script>\n${'<link rel="modulepreload" href="/assets/x.js">\n'.repeat(40)}`
+  beforeAll(async () => {
+    const dist = join(tmp, 'built')
+    mkdirSync(join(dist, 'assets'), { recursive: true })
+    writeFileSync(join(dist, 'index.html'), page)
+    writeFileSync(join(dist, 'assets', 'index-3f9a2c.js'), script)
+    precompressDir(dist)
+    app = await buildServer({ staticDir: dist })
+    base = await app.listen({ port: 0, host: '127.0.0.1' })
+  })
+  afterAll(() => app.close())
+
+  // node:http, which hands over the body as it came, compressed or not
+  const get = (path: string, acceptEncoding: string) =>
+    new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((done, fail) => {
+      httpGet(`${base}${path}`, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+      }).on('error', fail)
+    })
+  const decode: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (b) => b }
+
+  it.each([
+    ['a browser', 'gzip, deflate, br, zstd', '/assets/index-3f9a2c.js', 'br'],
+    ['a gzip-only client', 'gzip', '/assets/index-3f9a2c.js', 'gzip'],
+    ['a client that takes no compression', 'identity', '/assets/index-3f9a2c.js', 'none'],
+    ['a gzip-only client, the page', 'gzip', '/', 'gzip'],
+    ['a browser, the page by name', 'br;q=1, gzip;q=0.5', '/index.html', 'br'],
+  ])('%s (accept-encoding: %s) gets %s as %s, with the app headers kept', async (_who, accept, path, encoding) => {
+    const res = await get(path, accept)
+    expect(res.status).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding)
+    const raw = path.startsWith('/assets/') ? script : page
+    if (encoding !== 'none') expect(res.body.length).toBeLessThan(Buffer.byteLength(raw) / 4)
+    expect(decode[encoding](res.body).toString()).toBe(raw)
+    expect(res.headers['content-type']).toMatch(path.startsWith('/assets/') ? /^(application|text)\/javascript/ : /^text\/html/)
+    expect(String(res.headers.vary).toLowerCase()).toContain('accept-encoding')
+    expect(res.headers['content-security-policy']).toContain("script-src 'self'")
+    expect(res.headers['x-frame-options']).toBe('DENY')
+    // hashed names never change content; the page that names them is asked again every time
+    expect(res.headers['cache-control']).toBe(path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
   })
 })

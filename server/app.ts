@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join, resolve } from 'node:path'
+import { dirname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import multipart from '@fastify/multipart'
@@ -120,8 +120,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // the policy pages open at the root of the asset host
   for (const page of ['ondlappPrivacy.html', 'userPrivacy.html']) app.get(`/${page}`, (_req, reply) => reply.sendFile(page, FILES_DIR))
   if (staticDir) {
-    const setHeaders = (reply: FastifyReply) => void reply.headers(APP_HEADERS)
-    await app.register(fastifyStatic, { root: resolve(staticDir), prefix: '/', decorateReply: false, index: 'index.html', setHeaders })
+    const root = resolve(staticDir)
+    const hashed = join(root, 'assets') + sep
+    // the build writes .br and .gz copies beside its files; the hashed assets
+    // never change under their names, the page that names them always may
+    const setHeaders = (reply: FastifyReply, path: string) =>
+      void reply.headers({
+        ...APP_HEADERS,
+        'cache-control': path.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        vary: 'Origin, Accept-Encoding',
+      })
+    await app.register(fastifyStatic, { root, prefix: '/', decorateReply: false, index: ['index.html'], preCompressed: true, setHeaders })
   } else {
     app.get('/', async () => ({ error_code: 0, data: 'stand-in server', error_msg: '' }))
   }

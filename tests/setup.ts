@@ -1,4 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { captureNetworkLog } from './networkLog'
+
+// first, so that its check after each test runs after the file's own
+captureNetworkLog()
 
 // every test starts signed out, with empty storage
 beforeEach(() => localStorage.clear())

@@ -2,8 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { clearSession, setSession } from '@/utils/web/sessionStore'
 import { errorText } from '@/utils/web/request'
 import { startStandIn, type StandIn, seedUsers } from '../../tests/standIn'
+import { useNetworkLog } from '../../tests/networkLog'
 import { delWishCart } from '@/utils/web/cart'
 import { addEditOrderParter, addEditWishCart, checkUserOrderParter, getActivityCategoryGoods, getOrderParter, getOrderParterPayed, getWishCart, type PersonsRecord } from './activity'
+
+const net = useNetworkLog()
 
 // The activity calls against the stand-in over HTTP.
 let standIn: StandIn
@@ -29,6 +32,7 @@ describe('getActivityCategoryGoods', () => {
     expect(body.data[2].goods[0]).toMatchObject({ goodsId: 3101, cateTypeName: '对戒', goodsSn: 'ACT3101' })
     await standIn.fault('api/activity/getActivityCategoryGoods', 'drop')
     const [err] = await getActivityCategoryGoods()
+    net.expectFault('drop')
     expect(errorText(err)).toBe('请求失败')
   })
 })
@@ -56,6 +60,7 @@ describe('the bound persons', () => {
     expect(errorText(err)).toBe('不可使用相同身份证号')
     await standIn.fault('api/activity/getOrderParter', 'http500')
     const [failed] = await getOrderParter(1103)
+    net.expectFault('http500')
     expect(failed).not.toBeNull()
   })
 })
@@ -84,6 +89,7 @@ describe('the memorial book calls', () => {
     expect(errorText(err)).toBe('活动系列不存在')
     await standIn.fault('api/activity/getWishCart', 'drop')
     const [dropped] = await getWishCart(1103)
+    net.expectFault('drop')
     expect(errorText(dropped)).toBe('请求失败')
   })
 

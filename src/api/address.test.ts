@@ -2,7 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
 import { setSession } from '@/utils/web/sessionStore'
 import { startStandIn, type StandIn, seedUsers } from '../../tests/standIn'
+import { useNetworkLog } from '../../tests/networkLog'
 import { addOrUpAddress, getAddressList, getDefaultAddress, pickAddress, pickedAddress, PICKED_KEY, reconcilePick, type AddressRecord } from './address'
+
+const net = useNetworkLog()
 
 const a = (addressId: number, area = '浙江省杭州市西湖区'): AddressRecord => ({ addressId, consignee: '林小姐', mobile: '13800000001', area, detailAddress: '文三路90号', isDefault: 0 })
 
@@ -47,6 +50,7 @@ describe('address calls over HTTP', () => {
   it('a dropped connection is a failure record, a refusal carries the server’s message', async () => {
     await standIn.fault('api/address/DefaultAdress', 'drop', { times: 1 })
     const [dropped] = await getDefaultAddress()
+    net.expectFault('drop')
     expect(dropped).toMatchObject({ errMsg: expect.stringContaining('fail') })
     setSession(seedUsers.subUserB.token, seedUsers.subUserB.uid)
     const [refused] = await getDefaultAddress()

@@ -2,8 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
 import { startStandIn, type StandIn, seedUsers } from '../../tests/standIn'
+import { useNetworkLog } from '../../tests/networkLog'
 import { allReceiveExperienceWithdrawInterest, receiveExperienceWithdrawInterest } from './experience'
 import { changeOrderPayType, orderInfo, receiveExperienceMoneyCount, setOrderCancel } from './order'
+
+const net = useNetworkLog()
 
 const { partner, subUserA, customer } = seedUsers
 const PARTNER_CARD = '6222021001112223334'
@@ -73,6 +76,7 @@ describe('buy-back claims over HTTP', () => {
     const before = claims(partner.uid)
     await standIn.fault('api/experience/receiveExperienceWithdrawInterest', 'drop', { times: 1 })
     const [lost] = await receiveExperienceWithdrawInterest(id, bank(PARTNER_CARD))
+    net.expectFault('drop')
     expect(errorText(lost)).toBe('请求失败')
     const [err] = await receiveExperienceWithdrawInterest(id, bank(PARTNER_CARD))
     expect(err).toBeNull()
@@ -100,5 +104,6 @@ describe('experience order actions over HTTP', () => {
     setSession(partner.token, partner.uid)
     await standIn.fault('api/Order/orderInfo', 'drop', { times: 1 })
     expect(errorText((await orderInfo(claimable(partner.uid)))[0])).toBe('请求失败')
+    net.expectFault('drop')
   })
 })

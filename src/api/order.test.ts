@@ -4,7 +4,10 @@ import { newIntentKey } from '@/utils/intentKey'
 import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
 import { startStandIn, type StandIn, seedUsers } from '../../tests/standIn'
+import { useNetworkLog } from '../../tests/networkLog'
 import { getPageByuidAndStatus, orderInfo, saveOrderEncryption, setOrderHaverecived, submitBeforeOrderInfoEncryption } from './order'
+
+const net = useNetworkLog()
 
 const { customer } = seedUsers
 const address = { addressId: 1, consignee: '林小姐', mobile: '13800000001', area: '浙江省杭州市西湖区', detailAddress: '文三路90号', isDefault: 1 }
@@ -40,6 +43,7 @@ describe('order calls over HTTP', () => {
     const before = orders() ?? 0
     await standIn.fault('api/Order/saveOrderEncryption', 'drop', { times: 1 })
     const [dropped] = await saveOrderEncryption('', { cid: '', payType: 'alipay', transType: 'express' }, payload)
+    net.expectFault('drop')
     expect(errorText(dropped)).toBe('请求失败')
     const [err, body] = await saveOrderEncryption('', { cid: '', payType: 'alipay', transType: 'express' }, payload)
     expect(err).toBeNull()
@@ -68,6 +72,7 @@ describe('order record calls over HTTP', () => {
   it('a dropped receipt confirmation is "请求失败" and changes nothing', async () => {
     await standIn.fault('api/Order/setOrderHaverecived', 'drop', { times: 1 })
     const [err] = await setOrderHaverecived(idOf('AMB2405120001'))
+    net.expectFault('drop')
     expect(errorText(err)).toBe('请求失败')
     expect(standIn.app.db.prepare<string>('SELECT orderStatus FROM orders WHERE orderSn = ?').pluck().get('AMB2405120001')).toBe('norecevied')
   })

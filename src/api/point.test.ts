@@ -4,6 +4,7 @@ import { env } from '@/utils/env'
 import { requestPromise, type ResultPair } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
 import { startStandIn, type StandIn, seedUsers } from '../../tests/standIn'
+import { useNetworkLog } from '../../tests/networkLog'
 import {
   exchangePointsGoods, getLastCycleWinnersList, getPointsGoods, getPointsGoodsById, getPointsOrderDetail, getPrizeList,
   getTopNUserPointRank, getUserPointRank, POINT_ORDERS_PATH,
@@ -106,6 +107,7 @@ describe('the exchange', () => {
 })
 
 describe('every point call: a dropped connection and a refusal', () => {
+  const net = useNetworkLog()
   const calls: Array<[string, string, () => Promise<ResultPair>]> = [
     ['getUserPointRank', 'api/point/getUserPointRank', () => getUserPointRank('week')],
     ['getTopNUserPointRank', 'api/point/getTopNUserPointRank', () => getTopNUserPointRank(5, 'week')],
@@ -118,6 +120,7 @@ describe('every point call: a dropped connection and a refusal', () => {
     await standIn.fault(path, 'drop')
     const [dropped] = await call()
     expect(dropped).toMatchObject({ errMsg: expect.stringContaining('fail') })
+    net.expectFault('drop')
     await standIn.clearFaults()
     setSession('not-a-token', seedUsers.customer.uid)
     const [refused] = await call()
@@ -127,6 +130,7 @@ describe('every point call: a dropped connection and a refusal', () => {
   it('the open shop calls: dropped, and a goods that does not exist', async () => {
     await standIn.fault('api/point/getPointsGoods', 'drop')
     expect((await getPointsGoods())[0]).toMatchObject({ errMsg: expect.stringContaining('fail') })
+    net.expectFault('drop')
     await standIn.clearFaults()
     expect((await getPointsGoodsById(9999))[0]).toMatchObject({ error_code: 1, data: '商品不存在' })
   })

@@ -3,7 +3,10 @@ import { getStorageSync } from '@/platform/storage'
 import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
 import { startStandIn, type StandIn, seedUsers } from '../../tests/standIn.ts'
+import { useNetworkLog } from '../../tests/networkLog.ts'
 import { bindParentByBusinessCode, getAllSubUser, sendPhoneCode, setPayPassword, smsVerify, upUserInfo } from './user'
+
+const net = useNetworkLog()
 
 // The user controller's calls from the app, over HTTP against the stand-in.
 let standIn: StandIn
@@ -41,8 +44,10 @@ describe('the user calls', () => {
     expect(count).toBeGreaterThanOrEqual(2)
     await standIn.fault('api/user/getAllSubUserCount', 'drop')
     expect(await getAllSubUser()).toBeUndefined()
+    net.expectFault('drop')
     await standIn.fault('api/user/upUserInfo', 'drop')
     expect(errorText((await upUserInfo({ username: '陈启明' }))[0])).toBe('请求失败')
+    net.expectFault('drop')
     expect(getStorageSync('invitetotalElements')).toBe(count)
   })
 })

@@ -2,8 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
 import { startStandIn, type StandIn, seedUsers } from '../../tests/standIn.ts'
+import { useNetworkLog } from '../../tests/networkLog.ts'
 import { bindUserAlipayInfo, sendPhoneCode, setDefaultPayAccount, smsVerify } from './user'
 import { addOrUpUserBank, delUserBank, getUserBank, type CardForm } from './userBank'
+
+const net = useNetworkLog()
 
 // The payout calls from the app, over HTTP against the stand-in.
 let standIn: StandIn
@@ -52,11 +55,14 @@ describe('payout calls', () => {
     const before = (await getUserBank())[1].data
     await standIn.fault('api/userBank/delUserBank', 'drop')
     expect(errorText((await delUserBank(before[0].id))[0])).toBe('请求失败')
+    net.expectFault('drop')
     await standIn.fault('api/userBank/getUserBank', 'drop')
     expect(errorText((await getUserBank())[0])).toBe('请求失败')
+    net.expectFault('drop')
     await standIn.clearFaults()
     expect((await getUserBank())[1].data).toEqual(before)
     await standIn.fault('api/user/bindUserAlipayInfo', 'drop')
     expect(errorText((await bindUserAlipayInfo(subUserA.phone, '王一诺', 'a@b.c', '123456'))[0])).toBe('请求失败')
+    net.expectFault('drop')
   })
 })

@@ -5,7 +5,10 @@ import * as ui from '@/platform/ui'
 import { registerGlobalComponents } from '@/components/layout/globals'
 import { setSession } from '@/utils/web/sessionStore'
 import { startStandIn, type StandIn, seedUsers } from '../../../../tests/standIn.ts'
+import { useNetworkLog } from '../../../../tests/networkLog.ts'
 import MoxPageExp from './mox-page-exp.vue'
+
+const net = useNetworkLog()
 
 // The tab against the stand-in over HTTP: nothing before the first show,
 // the blocks and sample values by role, and a failed reload keeping the lists.
@@ -63,6 +66,7 @@ describe('mox-page-exp', () => {
     await standIn.fault('api/Goods/getAllExperienCategoryGoods', 'http500', { times: 1 })
     ;(tab.vm as unknown as { onTabShow: () => void }).onTabShow()
     await vi.waitFor(() => expect(toasts).toEqual(['服务器内部错误']))
+    net.expectFault('http500')
     expect(tab.findAll('[data-testid=exp-tile]')).toHaveLength(4)
   })
 })

@@ -3,8 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { registerGlobalComponents } from '@/components/layout/globals'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
+import { useNetworkLog } from '../../../../tests/networkLog.ts'
 import { startStandIn, type StandIn } from '../../../../tests/standIn.ts'
 import MoxPageIndex from './mox-page-index.vue'
+
+const net = useNetworkLog()
 
 // The home tab against the stand-in: what a load stores, and one message per failed round.
 let standIn: StandIn
@@ -39,6 +42,8 @@ describe('the home tab', () => {
     await settle()
     // one message for the round: the first failure's
     expect(toast.mock.calls.map((c) => (c[0] as ui.ToastOptions).title)).toEqual(['服务器内部错误'])
+    // the two loads run side by side: their lines come in either order
+    expect(net.take().sort()).toEqual([expect.stringMatching(/^Error: socket hang up$/), expect.stringMatching(/^GET .* 500 \(Internal Server Error\)$/)])
     expect(tab.findAll('[data-testid="banner"]')).toHaveLength(8)
     expect(tab.findAll('[data-testid="category"]')).toHaveLength(5)
     tab.unmount()

@@ -4,8 +4,11 @@ import { changeCartNum, getCartData } from '@/utils/web/cart'
 import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
 import { startStandIn, type StandIn, seedUsers } from '../../../../tests/standIn'
+import { useNetworkLog } from '../../../../tests/networkLog'
 import { recommendPage } from './calls'
 import { addProblem, afterAdd, nextPage } from './cartTab'
+
+const net = useNetworkLog()
 
 let server: StandIn
 beforeAll(async () => (server = await startStandIn()))
@@ -38,6 +41,7 @@ describe('the cart tab against the stand-in', () => {
     expect(errorText((await changeCartNum({ goodsId: 2008, cartNum: 1, cartId: row.cartId }))[0])).toBe('token无效')
     await server.fault('api/Cart/changeCart', 'drop')
     expect(errorText((await changeCartNum({ goodsId: 2008, cartNum: 1, cartId: row.cartId }))[0])).toBe('请求失败')
+    net.expectFault('drop')
   })
 
   it('the recommendation pages turn over and wrap after the last', async () => {

@@ -3,8 +3,11 @@ import { saveOrderEncryption } from '@/api/order'
 import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
 import { startStandIn, type StandIn, seedUsers } from '../../../../tests/standIn'
+import { useNetworkLog } from '../../../../tests/networkLog'
 import { getWarehouses, precalcExperience } from './calls'
 import { buildExperienceOrder, buildOrder, orderGoodsOf, type ExperienceLine, type SendWay, type Warehouse } from './expConfirm'
+
+const net = useNetworkLog()
 
 // The experience confirm's calls against the stand-in over HTTP.
 const { partner } = seedUsers
@@ -65,5 +68,6 @@ describe('experience confirm calls over HTTP', () => {
     const [err, body] = await call()
     expect(body).toEqual({})
     expect(errorText(err)).toBe('请求失败')
+    net.expectFault('drop')
   })
 })

@@ -2,8 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
 import { setSession } from '@/utils/web/sessionStore'
 import { startStandIn, type StandIn, seedUsers } from '../../../../tests/standIn'
+import { useNetworkLog } from '../../../../tests/networkLog'
 import { loadCards } from '@/components/card-choice-popup/cardLoader'
 import { loadExperiencing, loadTotals } from './claims'
+
+const net = useNetworkLog()
 
 const { partner } = seedUsers
 let standIn: StandIn
@@ -35,6 +38,7 @@ describe('the list’s loads of cards and totals', () => {
   ] as const)('a failed %s (%s) gives the text to show', async (path, kind, load, text) => {
     await standIn.fault(path, kind, { times: 1 })
     expect(await load()).toEqual({ error: text })
+    net.expectFault(kind)
   })
 
   it('gives the totals and the total under experience with two decimals', async () => {

@@ -7,7 +7,10 @@ import * as ui from '@/platform/ui'
 import { registerGlobalComponents } from '@/components/layout/globals'
 import { getAllCategory } from '@/api/goods'
 import { withCategoryFields } from '@/components/project/mox-page-index/home'
+import { useNetworkLog } from '../../../../tests/networkLog.ts'
 import { startStandIn, type StandIn } from '../../../../tests/standIn.ts'
+
+const net = useNetworkLog()
 
 // The category list in the page stack against the stand-in: overlapping loads and a failed one.
 let standIn: StandIn
@@ -68,5 +71,6 @@ describe('the category list', () => {
     await settle()
     expect(names()).toHaveLength(3)
     expect(toast.mock.calls.map((c) => (c[0] as ui.ToastOptions).title)).toContain('请求失败')
+    net.expectFault('drop')
   })
 })
