@@ -7,3 +7,29 @@ export function serverPicture(address: unknown): string {
   const text = typeof address === 'string' ? address.trim() : ''
   return text && isFullAddress(text) && !/[\s"'<>\\]/.test(text) ? text : PLACEHOLDER
 }
+
+/**
+ * Settles once the pictures of `root` that are in view have loaded (or
+ * failed). The view is read by an observer, so no layout is forced; where
+ * there is none, it settles at once.
+ */
+export function whenPicturesShown(root: HTMLElement | undefined): Promise<void> {
+  const pictures = root ? [...root.querySelectorAll('img')] : []
+  if (!pictures.length || typeof IntersectionObserver !== 'function') return Promise.resolve()
+  return new Promise((resolve) => {
+    const observer = new IntersectionObserver((entries) => {
+      observer.disconnect()
+      const inView = entries.filter((e) => e.isIntersecting).map((e) => e.target as HTMLImageElement)
+      void Promise.all(inView.map(arrived)).then(() => resolve())
+    })
+    for (const img of pictures) observer.observe(img)
+  })
+}
+
+function arrived(img: HTMLImageElement): Promise<void> {
+  if (img.complete) return Promise.resolve()
+  return new Promise((resolve) => {
+    img.addEventListener('load', () => resolve(), { once: true })
+    img.addEventListener('error', () => resolve(), { once: true })
+  })
+}
