@@ -33,3 +33,28 @@ function arrived(img: HTMLImageElement): Promise<void> {
     img.addEventListener('error', () => resolve(), { once: true })
   })
 }
+
+/** Runs `fn` in a task after the next frame has been painted. */
+export function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 0)
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
+/**
+ * Settles once no resource has finished loading for `ms`: the first
+ * screen's fetching is over, and what is fetched next no longer competes with it.
+ */
+export function whenNetworkQuiet(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    let timer = setTimeout(done, ms)
+    const observer = typeof PerformanceObserver === 'function' ? new PerformanceObserver(() => {
+      clearTimeout(timer)
+      timer = setTimeout(done, ms)
+    }) : null
+    observer?.observe({ type: 'resource' })
+    function done() {
+      observer?.disconnect()
+      resolve()
+    }
+  })
+}
