@@ -116,7 +116,7 @@ try {
   const over = m > BUDGET_MS
   if (over || twice.length) code = 1
   const label = `home tab LCP, 4x CPU, median of ${runs}`
-  console.log(`${over ? 'OVER' : 'ok  '} ${label.padEnd(58)} ${`${Math.round(m)} ms`.padStart(9)} / ${BUDGET_MS} ms`)
+  console.log(`${over ? 'OVER' : 'ok  '} ${label.padEnd(70)} ${`${Math.round(m)} ms`.padStart(9)} / ${BUDGET_MS} ms`)
   console.log(
     `     median until quiet: ${median(all.map((r) => r.requests))} requests, ${fmtKB(median(all.map((r) => r.bytes)))} as served (JS ${fmtKB(median(all.map((r) => r.jsBytes)))})`,
   )
