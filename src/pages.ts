@@ -141,16 +141,18 @@ const special: Record<string, Partial<PageDef>> = {
 
 export const pageTable: readonly PageDef[] = routes.map((r) => entry(r, special[r]))
 
-// lazy: each screen is its own chunk; a route without its file opens nothing
-const screens = import.meta.glob<ScreenModule>([
-  './pages/**/*.vue',
-  '!./pages/**/components/**',
-])
+// lazy: each screen is its own chunk; the entry page's is named here, the
+// others through the table of screens; a route without its file opens nothing
 const byRoute = new Map(pageTable.map((p) => [p.route, p]))
 const screenOf = new Map<string, ScreenLoader>()
+screenOf.set(appSettings.entryPage, () => import('./pages/index/index.vue'))
 for (const p of pageTable) {
-  const load = screens[`./${p.route}.vue`]
-  if (load) screenOf.set(p.route, load)
+  if (screenOf.has(p.route)) continue
+  screenOf.set(p.route, async () => {
+    const load = (await import('./screens')).screenOf.get(p.route)
+    if (!load) throw new Error(`page "${p.route}" is not found`)
+    return load()
+  })
 }
 
 // the browser-test build also opens e2e/fixtures/<name>.vue at fixtures/<name>
