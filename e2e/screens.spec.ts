@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { resetServer, watchErrors } from './helpers'
 
@@ -63,7 +64,23 @@ test('data statistics stay inside the column once the stock statistics have load
   await signInAs(page, 'dataer')
   await top(page).getByTestId('menu-row').filter({ hasText: '数据管理' }).click()
   await expect(top(page).getByTestId('today')).toContainText('门店业绩')
-  // the idle preload of the user-centre screens brings the stock tables' styles in
+  // the stock tables' styles on the page, as once the stock statistics screen has loaded
+  const manifest = JSON.parse(readFileSync('dist-e2e/.vite/manifest.json', 'utf8')) as Record<string, { css?: string[] }>
+  const sheets = manifest['src/pages/ucenter/invData/invData.vue'].css ?? []
+  await page.evaluate(
+    (hrefs) =>
+      Promise.all(
+        hrefs.map(
+          (href) =>
+            new Promise((resolve) => {
+              const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href })
+              link.onload = link.onerror = resolve
+              document.head.append(link)
+            }),
+        ),
+      ),
+    sheets.map((c) => `/${c}`),
+  )
   await expect(page.locator('link[rel="stylesheet"][href*="/invData-"]')).toHaveCount(1, { timeout: 15_000 })
   expect(await overflow(page)).toBe(0)
   expect(errors).toEqual([])

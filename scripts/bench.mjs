@@ -1,5 +1,6 @@
 // npm run bench: build, then print the gzipped sizes against the budgets, the
-// home tab's paint, and the stand-in's busiest reads side by side.
+// home tab's paint and start cost in Chromium (scripts/lcp.ts), and the
+// stand-in's busiest reads side by side (scripts/readSpeed.ts).
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -54,16 +55,19 @@ let bad = 0
 const line = (label, n, budget) => {
   const over = n > budget
   if (over) bad++
-  console.log(`${over ? 'OVER' : 'ok  '} ${label.padEnd(58)} ${fmt(n).padStart(9)} / ${fmt(budget)}`)
+  console.log(`${over ? 'OVER' : 'ok  '} ${label.padEnd(70)} ${fmt(n).padStart(9)} / ${fmt(budget)}`)
 }
 console.log(`first screen${home ? ' (shell + home tab)' : ' (shell)'}:`)
 line('JS gzipped', f.js, BUDGET.firstJs)
 line('CSS gzipped', f.css, BUDGET.firstCss)
-console.log('\nscreen chunks (own JS + CSS, gzipped):')
+// what a screen loads beyond the shell: its chunk with everything it imports, less the entry's
+const shell = closure(entry)
+console.log('\nscreen chunks (own JS + CSS, gzipped; beside it, all it loads beyond the shell):')
 for (const [k, m] of Object.entries(manifest)) {
   if (!m.isDynamicEntry || !/src\/(pages|components\/project)\//.test(k)) continue
-  const s = sizes([k])
-  line(k.replace(/^src\//, ''), s.js + s.css, BUDGET.screen)
+  const own = sizes([k])
+  const beyond = sizes([...closure(k)].filter((c) => !shell.has(c)))
+  line(`${k.replace(/^src\//, '')}  (needs ${fmt(beyond.js + beyond.css)})`, own.js + own.css, BUDGET.screen)
 }
 // the sanitiser of server HTML is shared by the description screens and loads with the first of them
 const rich = Object.keys(manifest).find((k) => manifest[k].name === 'richText')

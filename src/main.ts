@@ -1,7 +1,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { registerGlobalComponents } from '@/components/layout/globals'
-import { preloadPageGroups } from '@/pages'
+import { opensHome, startHomeCalls } from '@/components/project/mox-page-index/homeCalls'
+import { readAddress } from '@/platform/address'
 import { startRouter } from '@/platform/router'
 import { installColumn } from '@/platform/upx'
 import { web } from '@/utils/common'
@@ -17,6 +18,8 @@ checkAesKey()
 installColumn()
 // the app's own record of the signed-in user; the user fetch fills it
 setGlobalData('userInfo', {})
+// the home tab's data is asked for while its chunk loads
+if (opensHome(readAddress())) startHomeCalls()
 
 const app = createApp(App)
 registerGlobalComponents(app)
@@ -25,5 +28,5 @@ app.config.globalProperties.modal = modal
 app.mount('#app')
 
 // the first page is queued before any launch task can open a page over it
-void startRouter().then(preloadPageGroups)
+void startRouter()
 runLaunchTasks()

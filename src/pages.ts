@@ -16,8 +16,6 @@ export const windowDefaults = {
   backgroundColor: '#F8F8F8',
 } as const
 
-export const preloadGroups = ['pages/goods', 'pages/ucenter', 'pages/order', 'pages/share', 'pages/new']
-
 const routes = [
   'pages/index/index',
   'pages/goods/detail/detail',
@@ -143,16 +141,18 @@ const special: Record<string, Partial<PageDef>> = {
 
 export const pageTable: readonly PageDef[] = routes.map((r) => entry(r, special[r]))
 
-// lazy: each screen is its own chunk; a route without its file opens nothing
-const screens = import.meta.glob<ScreenModule>([
-  './pages/**/*.vue',
-  '!./pages/**/components/**',
-])
+// lazy: each screen is its own chunk; the entry page's is named here, the
+// others through the table of screens; a route without its file opens nothing
 const byRoute = new Map(pageTable.map((p) => [p.route, p]))
 const screenOf = new Map<string, ScreenLoader>()
+screenOf.set(appSettings.entryPage, () => import('./pages/index/index.vue'))
 for (const p of pageTable) {
-  const load = screens[`./${p.route}.vue`]
-  if (load) screenOf.set(p.route, load)
+  if (screenOf.has(p.route)) continue
+  screenOf.set(p.route, async () => {
+    const load = (await import('./screens')).screenOf.get(p.route)
+    if (!load) throw new Error(`page "${p.route}" is not found`)
+    return load()
+  })
 }
 
 // the browser-test build also opens e2e/fixtures/<name>.vue at fixtures/<name>
@@ -176,16 +176,20 @@ export function isKnownRoute(route: string): boolean {
   return byRoute.has(String(route ?? '').replace(/^\/+/, ''))
 }
 
-let preloaded = false
+/** The screen of a route, for fetching it ahead; undefined when it has none. */
+export function screenLoader(route: string): ScreenLoader | undefined {
+  return screenOf.get(route.replace(/^\/+/, ''))
+}
 
-/** Fetches the screens of the preload groups ahead, one per idle moment. */
-export function preloadPageGroups(): void {
-  if (preloaded) return
-  preloaded = true
-  const queue = pageTable
-    .filter((p) => preloadGroups.some((g) => p.route.startsWith(`${g}/`)))
-    .map((p) => screenOf.get(p.route))
-    .filter((load): load is ScreenLoader => !!load)
+const fetchedAhead = new Set<() => Promise<unknown>>()
+
+/**
+ * Fetches chunks ahead, one per idle moment, each once per start: only what
+ * the shopper is likely to open next from where they are.
+ */
+export function preloadChunks(loads: ReadonlyArray<(() => Promise<unknown>) | undefined>): void {
+  const queue = loads.filter((load): load is () => Promise<unknown> => !!load && !fetchedAhead.has(load))
+  for (const load of queue) fetchedAhead.add(load)
   const idle = (fn: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 50)
   const next = () => {

@@ -7,3 +7,54 @@ export function serverPicture(address: unknown): string {
   const text = typeof address === 'string' ? address.trim() : ''
   return text && isFullAddress(text) && !/[\s"'<>\\]/.test(text) ? text : PLACEHOLDER
 }
+
+/**
+ * Settles once the pictures of `root` that are in view have loaded (or
+ * failed). The view is read by an observer, so no layout is forced; where
+ * there is none, it settles at once.
+ */
+export function whenPicturesShown(root: HTMLElement | undefined): Promise<void> {
+  const pictures = root ? [...root.querySelectorAll('img')] : []
+  if (!pictures.length || typeof IntersectionObserver !== 'function') return Promise.resolve()
+  return new Promise((resolve) => {
+    const observer = new IntersectionObserver((entries) => {
+      observer.disconnect()
+      const inView = entries.filter((e) => e.isIntersecting).map((e) => e.target as HTMLImageElement)
+      void Promise.all(inView.map(arrived)).then(() => resolve())
+    })
+    for (const img of pictures) observer.observe(img)
+  })
+}
+
+function arrived(img: HTMLImageElement): Promise<void> {
+  if (img.complete) return Promise.resolve()
+  return new Promise((resolve) => {
+    img.addEventListener('load', () => resolve(), { once: true })
+    img.addEventListener('error', () => resolve(), { once: true })
+  })
+}
+
+/** Runs `fn` in a task after the next frame has been painted. */
+export function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 0)
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
+/**
+ * Settles once no resource has finished loading for `ms`: the first
+ * screen's fetching is over, and what is fetched next no longer competes with it.
+ */
+export function whenNetworkQuiet(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    let timer = setTimeout(done, ms)
+    const observer = typeof PerformanceObserver === 'function' ? new PerformanceObserver(() => {
+      clearTimeout(timer)
+      timer = setTimeout(done, ms)
+    }) : null
+    observer?.observe({ type: 'resource' })
+    function done() {
+      observer?.disconnect()
+      resolve()
+    }
+  })
+}

@@ -21,7 +21,7 @@ vi.mock('./tabs', () => {
         return () => h('div', { 'data-testid': `probe-${i}` }, String(n.value))
       },
     })
-  return { TABS: [0, 1, 2, 3].map((i) => ({ component: probe(i), props: {} })) }
+  return { TABS: [0, 1, 2, 3].map((i) => ({ component: probe(i), props: {} })), TAB_CHUNKS: [] }
 })
 
 let standIn: StandIn
@@ -65,13 +65,13 @@ afterEach(() => {
 })
 
 describe('the tab protocol', () => {
-  it('shows home once on start, twice on every later show; "changeTab" switches and shows that tab', async () => {
+  it('shows home once on start and once on every later show; "changeTab" switches and shows that tab', async () => {
     await openEntry()
     expect(shows).toEqual([1, 0, 0, 0])
     await navigateTo(`/${OTHER}`)
     await navigateBack()
     await settle()
-    expect(shows[0]).toBe(3)
+    expect(shows[0]).toBe(2)
     bus.emit(bus.$CHANGE_TAB, 2)
     await settle()
     expect(visibleTab()).toEqual([2])

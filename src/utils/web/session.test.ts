@@ -177,6 +177,39 @@ describe('user records', () => {
     net.expectFault('tokenInvalid')
   })
 
+  it('calls made while a record is on its way share its one request; a later call asks again', async () => {
+    signIn('partner')
+    // only the next request fails: had each call sent its own, the later ones would succeed
+    await server.fault('api/user/getUserInfo', 'http500', { times: 1 })
+    const cbs = [vi.fn(), vi.fn(), vi.fn()]
+    const replies = await Promise.all(cbs.map((cb) => session.getUserInformation(cb)))
+    expect(replies.map(([u, err]) => [u, !!err])).toEqual([[undefined, true], [undefined, true], [undefined, true]])
+    for (const cb of cbs) expect(cb).toHaveBeenCalledOnce()
+    const [fresh] = await session.getUserInformation()
+    expect(fresh).toMatchObject({ uid: seedUsers.partner.uid })
+    net.expectFault('http500')
+  })
+
+  it('a listener hears the session’s latest record at once, then each stored one, until removed', async () => {
+    signIn('customer')
+    const heard = vi.fn()
+    session.onUserInformation(heard)()
+    // nothing fetched for this session yet
+    expect(heard).not.toHaveBeenCalled()
+    await session.getUserInformation()
+    const stop = session.onUserInformation(heard)
+    expect(heard.mock.calls.map(([u]) => u.uid)).toEqual([seedUsers.customer.uid])
+    await Promise.all([session.getUserInformation(), session.getUserInformation()])
+    // one stored record per request
+    expect(heard).toHaveBeenCalledTimes(2)
+    stop()
+    await session.getUserInformation()
+    expect(heard).toHaveBeenCalledTimes(2)
+    signIn('partner')
+    session.onUserInformation(heard)()
+    expect(heard).toHaveBeenCalledTimes(2)
+  })
+
   it('getUserAsset stores on success and does nothing on failure', async () => {
     signIn('customer')
     const cb = vi.fn()

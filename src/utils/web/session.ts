@@ -169,23 +169,59 @@ function isRefusal(err: unknown): boolean {
   return typeof code === 'number' && code !== 0
 }
 
-/** [the record] on success; [undefined, the failure] when the call failed. */
-export async function getUserInformation(callback?: (user: UserInfo) => void): Promise<[UserInfo | undefined, RequestError?]> {
-  const sent = getToken()
+interface UserRecord {
+  user: UserInfo
+  result: [UserInfo | undefined, RequestError?]
+}
+// callers that ask while a request of the same session is on its way share it
+let inFlight: { token: string; record: Promise<UserRecord | null> } | null = null
+const userListeners = new Set<(user: UserInfo) => void>()
+let latest: { token: string; user: UserInfo } | null = null
+
+/**
+ * Hears the latest user record of this session at once (when one was
+ * fetched) and every later one `getUserInformation` stores; hands back the removal.
+ */
+export function onUserInformation(listener: (user: UserInfo) => void): () => void {
+  userListeners.add(listener)
+  if (latest && latest.token === getToken()) listener(latest.user)
+  return () => userListeners.delete(listener)
+}
+
+/** One request and what it stores; null when the session changed meanwhile. */
+async function fetchUserRecord(sent: string): Promise<UserRecord | null> {
   const [err, body] = await requestPromise<UserInfo>(env.apiUrl + 'api/user/getUserInfo', sessionFields())
   // the session changed meanwhile (a sign-out): this reply is no one's any more,
   // unless it is this very reply that ended the session, whose empty record
   // must reach the screen that asked
   const endedByThisReply = isExpiredReply(err) && getToken() === ''
-  if (getToken() !== sent && !endedByThisReply) return [undefined]
+  if (getToken() !== sent && !endedByThisReply) return null
   // a call that got no answer keeps the signed-in user's record: a network
   // blip must not hide VIP prices or the experience tab; a refusal empties it
   const keep = err && !isRefusal(err) && isSignedIn()
   const user: UserInfo = keep ? storedUserInfo() : err ? {} : ((body as Envelope<UserInfo>).data ?? {})
   setGlobalData('userInfo', user)
   setStorageSync('userInfo', user)
-  callback?.(user)
-  return err ? [undefined, err] : [(body as Envelope<UserInfo>).data]
+  latest = { token: getToken(), user }
+  for (const listener of userListeners) listener(user)
+  return { user, result: err ? [undefined, err] : [(body as Envelope<UserInfo>).data] }
+}
+
+/** [the record] on success; [undefined, the failure] when the call failed. */
+export async function getUserInformation(callback?: (user: UserInfo) => void): Promise<[UserInfo | undefined, RequestError?]> {
+  const sent = getToken()
+  let shared = inFlight
+  if (shared?.token !== sent) {
+    const mine = { token: sent, record: fetchUserRecord(sent) }
+    shared = inFlight = mine
+    void mine.record.then(() => {
+      if (inFlight === mine) inFlight = null
+    })
+  }
+  const got = await shared.record
+  if (!got) return [undefined]
+  callback?.(got.user)
+  return got.result
 }
 
 export async function getUserAsset(callback?: (asset: UserAsset) => void): Promise<[UserAsset] | []> {

@@ -36,6 +36,8 @@ describe('the home tab', () => {
     expect((getStorageSync('getAllCategoryList') as unknown[]).length).toBe(5)
     expect((getStorageSync('hotgoods') as Array<{ goodsName: string }>).map((g) => g.goodsName)).toContain('永恒对戒')
 
+    // the host's first show is served by the load on creation; the next one loads again
+    ;(tab.vm as unknown as { onTabShow: () => void }).onTabShow()
     await standIn.fault('api/homePage/getBanner', 'drop')
     await standIn.fault('api/Goods/getAllCategory', 'http500')
     ;(tab.vm as unknown as { onTabShow: () => void }).onTabShow()

@@ -49,7 +49,7 @@ const global = { plugins: [{ install: registerGlobalComponents }] }
 const mountTab = () => mount(MoxPageUsers, { attachTo: document.body, global })
 
 describe('mox-page-users', () => {
-  it('one show while signed in sends the page data twice and the settings once', async () => {
+  it('one show while signed in sends the page data twice (the user record once, the two asks share it) and the settings once', async () => {
     const { partner } = seedUsers
     setSession(partner.token, partner.uid)
     const tab = mountTab()
@@ -58,7 +58,7 @@ describe('mox-page-users', () => {
     seen.clear()
     await (tab.vm as unknown as { onTabShow: () => Promise<void> }).onTabShow()
     await settle()
-    expect(counts()).toEqual({ ...Object.fromEntries(PAGE_DATA.map((p) => [p, 2])), 'api/homePage/getFrontSysinfos': 1 })
+    expect(counts()).toEqual({ ...Object.fromEntries(PAGE_DATA.map((p) => [p, 2])), 'api/user/getUserInfo': 1, 'api/homePage/getFrontSysinfos': 1 })
     expect(tab.get('[data-testid=name]').text()).toBe('陈启明')
     expect(tab.find('[data-testid=qr]').exists()).toBe(true)
     // the two role accounts below the partner and the further seeded sub-users

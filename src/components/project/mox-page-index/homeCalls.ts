@@ -1,0 +1,39 @@
+// The home tab's first calls, sent by the entry so that they run while the
+// tab's chunk loads: the tab's first round takes them, later rounds ask anew.
+import { getAllCategory, getIndexGoods, type Category, type IndexSection } from '@/api/goods'
+import { getBanner, type Banner } from '@/api/homePage'
+import { appSettings } from '@/pages'
+import type { ResultPair } from '@/utils/web/request'
+import { getUserInformation, type UserInfo } from '@/utils/web/session'
+
+export interface HomeCalls {
+  banners: Promise<ResultPair<Banner[]>>
+  categories: Promise<ResultPair<Category[]>>
+  sections: Promise<ResultPair<IndexSection[]>>
+  /** the record as `getUserInformation` hands it on; never settles when the session changed meanwhile */
+  user: Promise<UserInfo>
+}
+
+let started: HomeCalls | null = null
+
+/** Whether a start address (the hash without "#/") opens the entry page, where the home tab lives. */
+export function opensHome(address: string): boolean {
+  const route = address.split('?')[0].replace(/^\/+/, '')
+  return route === '' || route === appSettings.entryPage
+}
+
+export function startHomeCalls(): void {
+  started = {
+    banners: getBanner(),
+    categories: getAllCategory(),
+    sections: getIndexGoods(),
+    user: new Promise((resolve) => void getUserInformation(resolve)),
+  }
+}
+
+/** The calls sent ahead, once; null when none are waiting. */
+export function takeHomeCalls(): HomeCalls | null {
+  const calls = started
+  started = null
+  return calls
+}
