@@ -216,7 +216,8 @@ for (const [who, routes] of Object.entries(SCREENS) as [Who, Route[]][]) {
         // another address each time, so the app starts afresh on the route
         await page.goto(`/?screen=${n}#${route}`)
         await page.waitForLoadState('networkidle')
-        await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true)
+        // a lazy picture in a hidden tab is never asked for; every other one must arrive
+        await expect.poll(() => page.evaluate(() => [...document.images].filter((i) => i.loading !== 'lazy' || i.checkVisibility()).every((i) => i.complete))).toBe(true)
         expect(await brokenPictures(page), route).toEqual([])
         expect(await overflow(page), route).toBe(0)
         expect(await cutTexts(page), route).toEqual([])
@@ -230,6 +231,9 @@ for (const [who, routes] of Object.entries(SCREENS) as [Who, Route[]][]) {
 for (const width of [360, 375, 412, 430]) {
   test(`goods grids at ${width} px show every name in full`, async ({ page }) => {
     await page.setViewportSize({ width, height: 823 })
+    // the category list reads the tree the home tab stores, as a shopper comes to it
+    await page.goto(`/?w=${width}#/pages/index/index`)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('getAllCategoryList'))).toBeTruthy()
     for (const route of ['/pages/ucenter/searchResult/searchResult?condition=%E6%88%92', '/pages/goods/cateGoodList/cateGoodListwx?id=1002', '/pages/active/activeArea/activeArea?cateid=1103']) {
       await page.goto(`/?w=${width}#${route}`)
       await expect(top(page).locator('.product-name').first()).not.toBeEmpty()
