@@ -69,8 +69,8 @@ for (const [who, tab, title] of [[PARTNER, 1, '体验商品'], [CUSTOMER, 0, '']
     await store(page, 'token', who.token)
     await store(page, 'uid', who.uid)
     const record = page.waitForResponse(/api\/user\/getUserInfo/)
-    await page.goto('/#/pages/index/index?currentTab=1')
-    await page.reload()
+    // another address, so the app starts afresh on the route with nothing cached
+    await page.goto('/?fresh#/pages/index/index?currentTab=1')
     await record
     const host = page.locator('section.page:visible').last()
     await expect(host.getByTestId(`host-tab-${tab}`)).toBeVisible()
