@@ -109,8 +109,6 @@ test('the layout kit follows upx at 375 px and its parts answer taps and touches
   expect(await css(t('hostile-bg'), 'background-color')).toBe('rgba(0, 0, 0, 0)')
   expect(await css(t('hostile-bg'), 'background-image')).toContain('x.png%22%29;%20background-color:%20red')
 
-  await page.screenshot({ path: 'test-results/kit.png' })
-
   // repeated taps within 600 ms count once
   await t('tap-text').click()
   await t('tap-text').click()
@@ -127,7 +125,6 @@ test('the layout kit follows upx at 375 px and its parts answer taps and touches
   await expect(t('swipe-events')).toHaveText('open')
   const del = await box(t('swipe-delete'))
   near(del.x, 375 - 60)
-  await page.screenshot({ path: 'test-results/kit-swipe.png' })
   // a touch elsewhere on the screen closes it and reaches nothing under the mask
   await touchDrag(page, 40, 80, 0)
   await expect(t('swipe-events')).toHaveText('open,close')
@@ -144,7 +141,6 @@ test('the layout kit follows upx at 375 px and its parts answer taps and touches
   near(p.width, 290)
   near(p.x + p.width / 2, 187.5)
   near(p.y + p.height / 2, 370)
-  await page.screenshot({ path: 'test-results/kit-popup.png' })
   // the darkened page lies over everything else, the title bar and bubbles included
   for (const target of [one, bar, avatar]) {
     const b = await box(target)
@@ -159,7 +155,6 @@ test('the layout kit follows upx at 375 px and its parts answer taps and touches
   const sheet = kit.locator('.popup-panel-bottom')
   await expect(sheet).toHaveClass(/popup-panel-shown/)
   await expect.poll(async () => Math.round((await box(sheet)).y)).toBe(740 - 150)
-  await page.screenshot({ path: 'test-results/kit-sheet.png' })
   await page.mouse.click(20, 100)
   await expect(sheet).not.toHaveClass(/popup-panel-shown/)
   await expect(sheet).toBeHidden()
