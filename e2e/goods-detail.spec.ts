@@ -190,11 +190,15 @@ test('a double tap on 加入购物车 adds once', async ({ page, request }) => {
   await screen.getByTestId('spec-row').click()
   await tapEntry(page, 0, '18K金 简约款')
   await sheet(page).getByTestId('specs-ok').click()
+  // the reply is held until both taps are in, so the second lands while the first is on its way
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
   await page.route('**/api/Cart/addGoodToCart**', async (route) => {
-    await new Promise((r) => setTimeout(r, 400))
+    await held
     await route.continue()
   })
   await screen.getByTestId('add-cart').dblclick()
+  release()
   await expect(toast(page)).toHaveText('添加购物车成功')
   await expect(screen.getByTestId('cart-badge')).toContainText('4')
   expect((await cartLines(request, 'customer')).find((l) => l.goods.goodsId === TWIN)).toMatchObject({ cartNum: 1 })

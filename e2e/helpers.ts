@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test'
 
 /** The stand-in's seeded sessions (server/db/seedUsers.ts), by the seed's role names. */
 export const USERS = {
@@ -105,4 +105,14 @@ export async function smsCode(request: APIRequestContext, phone: string): Promis
     }, { timeout: 5000 })
     .toBe(true)
   return code
+}
+
+/**
+ * Waits until a request's reply has been read in full and the page has drawn
+ * twice since: whatever the reply changes is on the screen by then.
+ */
+export async function settled(page: Page, request: Request): Promise<void> {
+  const response = await request.response()
+  if (response) await response.finished()
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
 }

@@ -32,6 +32,8 @@ test('the layout kit follows upx at 375 px and its parts answer taps and touches
   page.on('response', (res) => {
     if (res.status() >= 400) failed.push(res.url())
   })
+  // the page's timers run on a clock the test can move on
+  await page.clock.install()
   await page.goto('/#/fixtures/kit')
   const kit = page.locator('section.page:visible')
   const t = (id: string) => kit.getByTestId(id)
@@ -113,7 +115,7 @@ test('the layout kit follows upx at 375 px and its parts answer taps and touches
   await t('tap-text').click()
   await t('tap-text').click()
   await expect(t('taps')).toHaveText('1')
-  await page.waitForTimeout(700)
+  await page.clock.fastForward(700)
   await t('tap-text').click()
   await expect(t('taps')).toHaveText('2')
 
@@ -162,7 +164,8 @@ test('the layout kit follows upx at 375 px and its parts answer taps and touches
   // taps open routes of the page table only
   await t('jump-unknown').click()
   await t('jump-away').click()
-  await page.waitForTimeout(300)
+  // whatever those taps set going has had its time
+  await page.clock.fastForward(300)
   await expect(page).toHaveURL(/#\/fixtures\/kit$/)
   await t('jump-known').click()
   await expect(page).toHaveURL(/#\/fixtures\/kit\?from=jump$/)

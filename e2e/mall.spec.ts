@@ -172,7 +172,8 @@ test('the service button dropped at x 159 snaps left, at 160 right', async ({ pa
     await page.mouse.move(box.x + 20 + (x - from), box.y + 40, { steps: 4 })
     await page.mouse.up()
     await expect(button).toHaveAttribute('data-x', String(x))
-    await page.waitForTimeout(150)
+    // a moment after the drop it snaps to a side
+    await expect(button).not.toHaveAttribute('data-x', String(x))
     return Number(await button.getAttribute('data-x'))
   }
   expect(await dropAt(159)).toBe(0)

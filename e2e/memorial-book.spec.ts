@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetServer, signIn, toast, top, watchErrors } from './helpers'
+import { resetServer, settled, signIn, toast, top, watchErrors } from './helpers'
 
 // The memorial book and the certificate of the seeded customer, against the stand-in in test mode.
 test.use({ hasTouch: true })
@@ -87,7 +87,8 @@ test('memorial book: periods and sentence, logistics and receipt, the wish list,
   const box = (await canvas.boundingBox())!
   await page.mouse.move(box.x + 100, box.y + 100)
   await page.mouse.down()
-  await page.waitForTimeout(800)
+  // held: the save asks the bridge before the finger lifts
+  await expect(page.locator('[data-test="bridge-title"]')).toHaveText('模拟保存到相册')
   await page.mouse.up()
   await expect(page.locator('[data-test="bridge-title"]')).toHaveText('模拟保存到相册')
   await page.locator('[data-test="bridge-ok"]').click()
@@ -109,10 +110,11 @@ test('a slow reply of a tab left meanwhile does not reach the card', async ({ pa
   await openBook(page)
   await expect(card(page).getByTestId('sentence')).toBeVisible()
   await request.post('/__test/fault', { data: { path: 'api/activity/getOrderParterPayed', kind: 'delay', ms: 1500, times: 1 } })
+  const slow = page.waitForRequest(/api\/activity\/getOrderParterPayed/)
   await tab(page, '友情系列').click()
   await tab(page, '爱情系列').click()
   await expect(card(page).getByTestId('wish')).toHaveCount(2)
-  await page.waitForTimeout(1800)
+  await settled(page, await slow)
   await expect(card(page).getByTestId('wish')).toHaveCount(2)
   await expect(card(page).getByTestId('logistics')).toHaveCount(0)
 })

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, signIn, toast, top, USERS, watchErrors } from './helpers'
+import { resetServer, settled, signIn, toast, top, USERS, watchErrors } from './helpers'
 
 // The points scheme in Chromium against the stand-in in test mode: the
 // ranking with its winners, prizes and records; the point shop, the exchange
@@ -196,8 +196,7 @@ test.describe('faults', () => {
     const rows = top(page).getByTestId('top-row')
     await expect(rows).toHaveCount(10)
     // the week's five rows arrive now and change nothing
-    await page.waitForResponse((r) => r.url().includes('getTopNUserPointRank') && r.url().includes('rankType=week'))
-    await page.waitForTimeout(100)
+    await settled(page, await weekSent)
     await expect(rows).toHaveCount(10)
   })
 

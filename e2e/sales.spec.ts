@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, signIn, toast, top, type Who, USERS, watchErrors } from './helpers'
+import { resetServer, settled, signIn, toast, top, type Who, USERS, watchErrors } from './helpers'
 
 // The sales-order roads and the statistics road, against the stand-in in test mode.
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -25,7 +25,8 @@ async function api(request: APIRequestContext, who: Who, path: string, query: Re
 async function confirmPicker(page: Page, option?: string): Promise<void> {
   if (option) await popup(page).locator('.van-picker-column__item', { hasText: option }).first().click()
   // the column settles its scroll before the confirm reads it
-  await page.waitForTimeout(400)
+  const columns = popup(page).locator('.van-picker-column__wrapper')
+  await expect.poll(() => columns.evaluateAll((els) => els.every((el) => el.getAnimations().length === 0))).toBe(true)
   await popup(page).locator('.van-picker__confirm').click()
   await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0)
 }
@@ -229,12 +230,13 @@ test('statistics: a delayed reply overtaken by a later filter is dropped', async
   const material0 = tab0.getByTestId('material-table')
   await expect(material0.getByTestId('area-cell')).toHaveText(['华东区', '华南区'])
   await request.post('/__test/fault', { data: { path: 'api/statistics/getInventoryByWareHouseMeterial', kind: 'delay', ms: 1500, times: 1 } })
+  const slow = page.waitForRequest(/api\/statistics\/getInventoryByWareHouseMeterial/)
   await tab0.getByTestId('area-chooser').click()
   await confirmPicker(page, '华东区')
   await tab0.getByTestId('area-chooser').click()
   await confirmPicker(page, '华南区')
   await expect(material0.getByTestId('area-cell')).toHaveText(['华南区'])
-  await page.waitForTimeout(2000)
+  await settled(page, await slow)
   await expect(material0.getByTestId('area-cell')).toHaveText(['华南区'])
   await expect(tab0.getByTestId('category-table').getByTestId('area-cell')).toHaveText(['华南区'])
 })

@@ -29,8 +29,6 @@ test('a confirm dialog lies over the screen, which stays visible, and is answere
   await expect(page).toHaveURL(/#\/pages\/ucenter\/modal\/confirmModal\/index\?title=/)
   await expect(dialog(page).locator('[data-test="modal-content"]')).toHaveText('确认购买?\n付款后不可取消', { useInnerText: true })
   await expect(screen(page)).toBeVisible()
-  // after the fade-in
-  await page.waitForTimeout(400)
 
   // the backdrop and the back button leave it open
   await page.mouse.click(10, 10)
