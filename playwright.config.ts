@@ -18,6 +18,8 @@ export default defineConfig({
     viewport: { width: 375, height: 740 },
     launchOptions: { executablePath: findChromium() ?? undefined, args: chromiumArgs },
     trace: 'off',
+    // a failed test leaves its last screen in test-results/
+    screenshot: 'only-on-failure',
   },
   webServer: {
     command: `npx tsx server/main.ts --test --port ${E2E_PORT} --static dist-e2e`,

@@ -1,31 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { resetServer, signIn, toast, top, USERS, watchErrors } from './helpers'
 
 // The seven-year activity purchase against the stand-in in test mode: home
 // banner, series area, detail, spec popup, bound persons, confirm, payment.
 test.beforeEach(async ({ request }) => resetServer(request))
 
-const CUSTOMER = { uid: 1001, token: 'seed-token-customer', userInfo: { uid: 1001, mobile: '13800000001', agentLevel: 0 } }
 const PAIR = 3101
 const SELF_RING = 3107
 
-const top = (page: Page) => page.locator('section.page:visible').last()
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const title = (page: Page) => top(page).locator('.title-bar__title')
 const sheet = (page: Page) => top(page).getByTestId('specs')
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/#/fixtures/shell')
-  await page.evaluate((s) => {
-    localStorage.clear()
-    localStorage.setItem('token', JSON.stringify({ t: 's', v: s.token }))
-    localStorage.setItem('uid', JSON.stringify({ t: 'j', v: s.uid }))
-    localStorage.setItem('userInfo', JSON.stringify({ t: 'j', v: s.userInfo }))
-  }, CUSTOMER)
-}
-
 async function api(request: APIRequestContext, path: string, query: Record<string, string> = {}) {
-  const q = new URLSearchParams({ token: CUSTOMER.token, uid: String(CUSTOMER.uid), ...query })
+  const q = new URLSearchParams({ token: USERS.customer.token, uid: String(USERS.customer.uid), ...query })
   return (await request.get(`/${path}?${q}`)).json()
 }
 
@@ -72,7 +59,7 @@ async function submitAndConfirm(page: Page): Promise<void> {
 
 test('activity purchase: banner → series → pair of rings → spec and sizes → two persons → confirm → 提交订单 → paid', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await signIn(page)
+  await signIn(page, 'customer', { on: 'shell' })
   await page.goto('/#/pages/index/index')
   const banner = top(page).getByTestId('banner').filter({ has: page.locator('img[src*="banner-1103"]') })
   // the carousel shows one banner at a time; tap the series' one where it sits
@@ -80,7 +67,6 @@ test('activity purchase: banner → series → pair of rings → spec and sizes 
   await expect(title(page)).toHaveText('爱情系列')
   await expect(top(page).getByTestId('cate-img')).toBeVisible()
   await expect(top(page).getByTestId('product-cell')).toHaveCount(2)
-  await page.screenshot({ path: '/tmp/activity-area.png' })
 
   await top(page).getByTestId('product-cell').first().click()
   await expect(title(page)).toHaveText('商品详情')
@@ -91,13 +77,11 @@ test('activity purchase: banner → series → pair of rings → spec and sizes 
   await expect(toast(page)).toHaveText('请选择规格')
   await sheet(page).getByTestId('group-2').getByRole('button', { name: '12', exact: true }).click()
   await expect(top(page).getByTestId('price')).toHaveText('￥3,999')
-  await page.screenshot({ path: '/tmp/activity-popup.png' })
   await sheet(page).getByTestId('specs-verify').click()
 
   await expect(title(page)).toHaveText('绑定信息')
   await expect(top(page).getByTestId('person-1')).toBeVisible()
   await fillPersons(page)
-  await page.screenshot({ path: '/tmp/activity-bind.png' })
   await top(page).getByTestId('next').click()
 
   const screen = top(page)
@@ -107,7 +91,6 @@ test('activity purchase: banner → series → pair of rings → spec and sizes 
   await expect(screen).not.toContainText('330106199405120021')
   await expect(screen.getByTestId('pay-amount')).toHaveText('￥3,999')
   await expect(screen.getByTestId('line-spec')).toHaveText('规格：18K金 对戒')
-  await page.screenshot({ path: '/tmp/activity-confirm.png' })
 
   await submitAndConfirm(page)
   await page.locator('[data-test="bridge-ok"]').click()
@@ -123,7 +106,7 @@ test('activity purchase: banner → series → pair of rings → spec and sizes 
 })
 
 test('a cancelled payment says so; the next tap pays the same order', async ({ page, request }) => {
-  await signIn(page)
+  await signIn(page, 'customer', { on: 'shell' })
   await toBindInfo(page)
   await fillPersons(page)
   await top(page).getByTestId('next').click()
@@ -140,7 +123,7 @@ test('a cancelled payment says so; the next tap pays the same order', async ({ p
 
 test('two taps on 下一步 save once and open one confirm page; a reload fetches the persons again, masked', async ({ page }) => {
   const errors = watchErrors(page)
-  await signIn(page)
+  await signIn(page, 'customer', { on: 'shell' })
   await toBindInfo(page)
   await fillPersons(page)
   const saves = countCalls(page, 'api/activity/addEditOrderParter')
@@ -157,7 +140,7 @@ test('two taps on 下一步 save once and open one confirm page; a reload fetche
 })
 
 test('a refused pre-calculation shows its message and blocks 提交订单 until the next show prices again', async ({ page, request }) => {
-  await signIn(page)
+  await signIn(page, 'customer', { on: 'shell' })
   await toBindInfo(page)
   await fillPersons(page)
   await top(page).getByTestId('next').click()
@@ -182,7 +165,7 @@ test('a refused pre-calculation shows its message and blocks 提交订单 until 
 })
 
 test('a sold-out tile says so and opens its detail a second later', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, 'customer', { on: 'shell' })
   await page.goto('/#/pages/active/activeArea/activeArea?cateid=1103')
   await expect(title(page)).toHaveText('爱情系列')
   const cell = top(page).getByTestId('product-cell').filter({ hasText: '七年之约吊坠' })
@@ -195,7 +178,7 @@ test('a sold-out tile says so and opens its detail a second later', async ({ pag
 })
 
 test('again in the series just paid: the purchase check says why and nothing opens', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, 'customer', { on: 'shell' })
   await toBindInfo(page)
   await fillPersons(page)
   await top(page).getByTestId('next').click()
@@ -210,7 +193,7 @@ test('again in the series just paid: the purchase check says why and nothing ope
 })
 
 test('the series bought for oneself binds one person', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, 'customer', { on: 'shell' })
   await page.goto(`/#/pages/active/detail/detail?id=${SELF_RING}`)
   await top(page).getByTestId('verify').click()
   await expect(sheet(page).locator('.zu-specs__title')).toHaveText(['规格', '手寸'])

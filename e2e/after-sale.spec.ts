@@ -1,32 +1,17 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectOnlyLogged, FAILED_LOAD, resetServer, watchErrors } from './helpers'
+import { expectOnlyLogged, FAILED_LOAD, resetServer, signIn, toast, top, USERS, watchErrors } from './helpers'
 
-// Refunds and comments against the stand-in's seeded after-sale orders of the VIP.
+// Refunds and comments against the stand-in's seeded after-sale orders of the USERS.vip.
 test.beforeEach(async ({ request }) => resetServer(request))
 
-const VIP = { uid: 1002, token: 'seed-token-vip' }
 const PNG = readFileSync(new URL('../server/files/images/comment/ring-box.png', import.meta.url))
 const MP4 = readFileSync(new URL('../server/files/images/comment/ring-turn.mp4', import.meta.url))
 
-const top = (page: Page) => page.locator('section.page:visible').last()
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const loading = (page: Page) => page.locator('.van-toast--loading:visible')
 
-async function store(page: Page, key: string, value: unknown): Promise<void> {
-  const box = typeof value === 'string' ? { t: 's', v: value } : { t: 'j', v: value }
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, JSON.stringify(box)])
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/#/fixtures/shell')
-  await store(page, 'token', VIP.token)
-  await store(page, 'uid', VIP.uid)
-  await store(page, 'userInfo', { uid: VIP.uid, mobile: '13800000002', agentLevel: 1, parentId: 0 })
-}
-
 async function orderId(request: APIRequestContext, sn: string): Promise<number> {
-  const q = new URLSearchParams({ token: VIP.token, uid: String(VIP.uid), pageNum: '0', pageSize: '50', orderStatus: '' })
+  const q = new URLSearchParams({ token: USERS.vip.token, uid: String(USERS.vip.uid), pageNum: '0', pageSize: '50', orderStatus: '' })
   const body = await (await request.get(`/api/Order/getPageByuidAndStatus?${q}`)).json()
   return body.data.content.find((o: { orderSn: string }) => o.orderSn === sn).orderId
 }
@@ -61,7 +46,7 @@ async function chooseVoucher(page: Page): Promise<void> {
 
 test('申请退款 from the order detail, then its detail: voucher, 我再想想, cancel to state 7', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await signIn(page)
+  await signIn(page, 'vip', { on: 'shell' })
   const id = await orderId(request, 'AMB2404200001')
   await page.goto(`/#/pages/order/orderDetail/orderDetail?id=${id}`)
   await top(page).getByRole('button', { name: '申请退款' }).click()
@@ -76,7 +61,6 @@ test('申请退款 from the order detail, then its detail: voucher, 我再想想
   await chooseVoucher(page)
   await expect(top(page).getByTestId('voucher').locator('img')).toHaveAttribute('src', /^blob:/)
   await page.waitForResponse((r) => r.url().includes('api/uploadFileOss'))
-  await page.screenshot({ path: 'test-results/aftersale-refund.png' })
   await top(page).getByTestId('submit').click()
   await expect(toast(page)).toHaveText('退款申请提交成功')
   await top(page).getByTestId('submit').click()
@@ -92,10 +76,8 @@ test('申请退款 from the order detail, then its detail: voucher, 我再想想
   await top(page).getByTestId('voucher-link').click()
   await expect(loading(page)).toHaveCount(0)
   await expect(page.getByTestId('voucher-popup')).toBeVisible()
-  await page.screenshot({ path: 'test-results/aftersale-voucher.png' })
   await page.getByTestId('voucher-popup').click()
   await expect(page.getByTestId('voucher-popup')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/aftersale-refund-detail.png', fullPage: true })
 
   await top(page).getByTestId('footer').click()
   await page.locator('[data-test="modal-cancel"]').click()
@@ -110,7 +92,7 @@ test('申请退款 from the order detail, then its detail: voucher, 我再想想
 
 test('a rejected first application: the seller’s reason, 再次申请退款, then 退款中', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await signIn(page)
+  await signIn(page, 'vip', { on: 'shell' })
   await page.goto(`/#/pages/order/refundDetail/refundDetail?id=${await orderId(request, 'AMB2404100041')}`)
   await expect(top(page).getByTestId('headline')).toHaveText('卖家驳回申请，拒绝理由：商品已打包待发，无法退款')
   await top(page).getByTestId('footer').click()
@@ -125,7 +107,7 @@ test('a rejected first application: the seller’s reason, 再次申请退款, t
 
 test('a comment with stars, emoji, two pictures and a video; the first picture removed, the other previewed', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await signIn(page)
+  await signIn(page, 'vip', { on: 'shell' })
   const id = await orderId(request, 'AMB2404200003')
   await page.goto(`/#/pages/order/orderDetail/orderDetail?id=${id}`)
   await top(page).getByRole('button', { name: '评价' }).click()
@@ -148,7 +130,6 @@ test('a comment with stars, emoji, two pictures and a video; the first picture r
   await expect(line.getByTestId('media-cell')).toHaveCount(3)
   await line.getByTestId('media-add').click()
   await expect(toast(page)).toHaveText('最多可选择3张')
-  await page.screenshot({ path: 'test-results/aftersale-comment.png', fullPage: true })
 
   await line.getByTestId('media-delete').first().click()
   await expect(line.getByTestId('media-cell')).toHaveCount(2)
@@ -215,7 +196,6 @@ test('goods comments by route: pages scroll in, the video opens the preview at i
   const withVideo = comments.filter({ has: page.getByTestId('comment-video') })
   await expect(withVideo).toHaveCount(1)
   await withVideo.scrollIntoViewIfNeeded()
-  await page.screenshot({ path: 'test-results/aftersale-comments.png' })
   await withVideo.getByTestId('comment-video').click()
   await expect(page.getByTestId('preview')).toBeVisible()
   await expect(page.getByTestId('preview').locator('.van-swipe-item[data-index="1"] video')).toBeInViewport()
@@ -228,7 +208,7 @@ test.describe('faults', () => {
   for (const [kind, message] of [['http500', '服务器内部错误'], ['notJson', '请求失败']] as const) {
     test(`a voucher upload answered ${kind}: the tile clears, the message shows, nothing is sent with it`, async ({ page, request }) => {
       const errors = watchErrors(page)
-      await signIn(page)
+      await signIn(page, 'vip', { on: 'shell' })
       await page.goto(`/#/pages/order/refund/refund?id=${await orderId(request, 'AMB2404200001')}`)
       await fault(request, 'api/uploadFileOss', kind)
       await fillRefund(page)
@@ -244,7 +224,7 @@ test.describe('faults', () => {
 
   test('a comment upload refused by an error envelope: the cell goes, the message shows', async ({ page, request }) => {
     const errors = watchErrors(page)
-    await signIn(page)
+    await signIn(page, 'vip', { on: 'shell' })
     await page.goto(`/#/pages/order/commentAdd/commentAdd?id=${await orderId(request, 'AMB2404200003')}`)
     const line = top(page).getByTestId('comment-line')
     await line.getByTestId('media-add').click()
@@ -260,7 +240,7 @@ test.describe('faults', () => {
 
   test('提交 during a slow voucher upload says 图片上传中 and sends nothing', async ({ page, request }) => {
     const errors = watchErrors(page)
-    await signIn(page)
+    await signIn(page, 'vip', { on: 'shell' })
     await page.goto(`/#/pages/order/refund/refund?id=${await orderId(request, 'AMB2404200001')}`)
     await fault(request, 'api/uploadFileOss', 'delay', 3000)
     const sent = countRequests(page, 'api/Order/sendWithdrawalMethod')
@@ -279,7 +259,7 @@ test.describe('faults', () => {
 
   test('the application dropped: the indicator closes with 请求失败; the next press sends once', async ({ page, request }) => {
     const errors = watchErrors(page)
-    await signIn(page)
+    await signIn(page, 'vip', { on: 'shell' })
     await page.goto(`/#/pages/order/refund/refund?id=${await orderId(request, 'AMB2404200001')}`)
     await fillRefund(page)
     await fault(request, 'api/Order/sendWithdrawalMethod', 'drop')
@@ -296,7 +276,7 @@ test.describe('faults', () => {
 
   test('a refund record that fails shows the bar and the message; the next show asks again', async ({ page, request }) => {
     const errors = watchErrors(page)
-    await signIn(page)
+    await signIn(page, 'vip', { on: 'shell' })
     await fault(request, 'api/Order/refunOrderInfo', 'http500')
     await page.goto(`/#/pages/order/refundDetail/refundDetail?id=${await orderId(request, 'AMB2404100021')}`)
     await expect(top(page).locator('.navbar')).toContainText('退款详情')
@@ -306,13 +286,13 @@ test.describe('faults', () => {
   })
 
   test('a comment page of another user’s order is refused', async ({ page, request }) => {
-    await signIn(page)
+    await signIn(page, 'vip', { on: 'shell' })
     const q = new URLSearchParams({ token: 'seed-token-customer', uid: '1001', pageNum: '0', pageSize: '50', orderStatus: 'haverecived' })
     const theirs = (await (await request.get(`/api/Order/getPageByuidAndStatus?${q}`)).json()).data.content[0].orderId
     await page.goto(`/#/pages/order/commentAdd/commentAdd?id=${theirs}`)
     await expect(toast(page)).toHaveText('订单不存在')
     await expect(top(page).getByTestId('submit')).toBeDisabled()
-    const res = await request.post(`/api/Order/addComment?token=${VIP.token}&uid=${VIP.uid}&orderId=${theirs}`, {
+    const res = await request.post(`/api/Order/addComment?token=${USERS.vip.token}&uid=${USERS.vip.uid}&orderId=${theirs}`, {
       data: { commentList: JSON.stringify([{ oid: 2001, uid: '1002', orderId: String(theirs), score: 5, content: 'x', commentImg: '' }]) },
     })
     expect(await res.json()).toMatchObject({ error_code: 1, data: '订单不存在' })

@@ -1,46 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors, smsCode } from './helpers'
+import { resetServer, signIn, smsCode, stored, toast, top, type Who, USERS, watchErrors } from './helpers'
 
 // The cart tab in Chromium against the stand-in in test mode. The VIP's
 // seeded cart: the pair at its limit (2), the pendant at its stock (6, not
 // ticked), a blind box and the necklace.
 test.beforeEach(async ({ request }) => resetServer(request))
 
-const USERS = {
-  customer: { uid: 1001, token: 'seed-token-customer', phone: '13800000001' },
-  vip: { uid: 1002, token: 'seed-token-vip', phone: '13800000002' },
-  partner: { uid: 1003, token: 'seed-token-partner', phone: '13800000003' },
-  subUser: { uid: 1005, token: 'seed-token-sub-b', phone: '13800000005' },
-} as const
-type Who = keyof typeof USERS
-
-const top = (page: Page) => page.locator('section.page:visible').last()
 const cart = (page: Page) => top(page).getByTestId('cart-tab')
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const dialog = (page: Page) => page.locator('[data-test="confirm-modal"]')
 const rowOf = (page: Page, goodsName: string) => cart(page).locator('.cart-row').filter({ hasText: goodsName })
-
-async function signIn(page: Page, who: Who): Promise<void> {
-  const { uid, token } = USERS[who]
-  await page.addInitScript(
-    ([t, u]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('token', JSON.stringify({ t: 's', v: t }))
-      localStorage.setItem('uid', JSON.stringify({ t: 'j', v: u }))
-    },
-    [token, uid] as const,
-  )
-}
 
 async function openCart(page: Page): Promise<void> {
   await page.goto('/#/pages/index/index?currentTab=2')
   await expect(cart(page)).toBeVisible()
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate<string | null>(`localStorage.getItem(${JSON.stringify(key)})`)
-  return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
 }
 
 async function serverCart(request: APIRequestContext, who: Who) {
@@ -110,12 +82,11 @@ test('signed out: the sign-in block and the hot goods, no bars; 点击登录 -> 
   await expect(cart(page).locator('.cart-row')).toHaveCount(2)
 })
 
-test('"+" stops at the purchase limit and at the stock without a request; "-" at 1 asks, then removes the row quietly', async ({ page }, info) => {
+test('"+" stops at the purchase limit and at the stock without a request; "-" at 1 asks, then removes the row quietly', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, 'vip')
   await openCart(page)
   await expect(cart(page).locator('.cart-row')).toHaveCount(4)
-  await page.screenshot({ path: info.outputPath('cart.png') })
   const changes: string[] = []
   page.on('request', (r) => {
     if (r.url().includes('api/Cart/changeCart')) changes.push(r.url())
@@ -208,7 +179,7 @@ test('the address bar: the default address, or 选择地址 for a sub-user witho
   await openCart(page)
   await expect(cart(page).getByTestId('address-text')).toHaveText('广东省深圳市南山区科技园南区8栋')
   const sub = await browser.newPage()
-  await signIn(sub, 'subUser')
+  await signIn(sub, 'subUserB')
   await openCart(sub)
   await expect(cart(sub).getByTestId('address-text')).toHaveText('选择地址')
   await sub.close()

@@ -1,29 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { resetServer, signIn, store, toast, top, type Who, USERS, watchErrors } from './helpers'
 
 // Checkout against the stand-in in test mode: hand-off in storage, confirm,
 // encrypted save, the payment sheet, and the address book.
 test.beforeEach(async ({ request }) => resetServer(request))
-
-const CUSTOMER = { uid: 1001, token: 'seed-token-customer', agentLevel: 0 }
-const VIP = { uid: 1002, token: 'seed-token-vip', agentLevel: 1 }
-const SUB = { uid: 1005, token: 'seed-token-sub-b', agentLevel: 0, parentId: 1003 }
-type Who = typeof CUSTOMER & { parentId?: number }
-
-const top = (page: Page) => page.locator('section.page:visible').last()
-const toast = (page: Page) => page.locator('.van-toast:visible')
-
-async function store(page: Page, key: string, value: unknown): Promise<void> {
-  const box = typeof value === 'string' ? { t: 's', v: value } : { t: 'j', v: value }
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, JSON.stringify(box)])
-}
-
-async function signIn(page: Page, who: Who): Promise<void> {
-  await page.goto('/#/fixtures/shell')
-  await store(page, 'token', who.token)
-  await store(page, 'uid', who.uid)
-  await store(page, 'userInfo', { uid: who.uid, mobile: '138', agentLevel: who.agentLevel, parentId: who.parentId ?? 0 })
-}
 
 const pic = (name: string) => `http://127.0.0.1:${process.env.E2E_PORT || 3199}/files/images/goods/${name}.svg`
 // the two seeded cart rows of the customer, both ticked, as the cart writes them
@@ -43,7 +23,7 @@ async function openConfirm(page: Page, lines: object[], query = ''): Promise<voi
 }
 
 async function api(request: APIRequestContext, who: Who, path: string, query: Record<string, string> = {}) {
-  const q = new URLSearchParams({ token: who.token, uid: String(who.uid), ...query })
+  const q = new URLSearchParams({ token: USERS[who].token, uid: String(USERS[who].uid), ...query })
   return (await request.get(`/${path}?${q}`)).json()
 }
 
@@ -58,7 +38,7 @@ async function submitAndConfirm(page: Page): Promise<string> {
 
 test('cart rows -> confirm with the stand-in’s amounts -> 提交订单 -> pay -> paid at its amount, cart lines gone', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await signIn(page, CUSTOMER)
+  await signIn(page, 'customer', { on: 'shell' })
   await openConfirm(page, cartLines, '?type=cart')
   const screen = top(page)
   await expect(screen.getByText('商品列表(3)')).toBeVisible()
@@ -66,7 +46,6 @@ test('cart rows -> confirm with the stand-in’s amounts -> 提交订单 -> pay 
   await expect(screen.getByTestId('address')).toContainText('林小姐')
   await expect(screen.getByTestId('address')).toContainText('默认')
   await expect(screen.getByText('包邮')).toBeVisible()
-  await page.screenshot({ path: 'test-results/checkout-confirm.png' })
 
   const payment = page.waitForResponse(/api\/aliPay\/createOrderPay/)
   const orderSn = await submitAndConfirm(page)
@@ -80,24 +59,24 @@ test('cart rows -> confirm with the stand-in’s amounts -> 提交订单 -> pay 
   await expect(top(page).getByTestId('tab').filter({ hasText: '待发货' })).toHaveClass(/active/)
   await expect(top(page).getByTestId('order-card').first()).toContainText('共3件商品')
   await expect(top(page).getByTestId('order-card').first()).toContainText('¥ 3097')
-  expect((await api(request, CUSTOMER, 'api/aliPay/createOrderPay', { orderNo: orderSn })).data).toBe('订单已支付')
-  expect((await api(request, CUSTOMER, 'api/Cart/getCart')).data).toEqual([])
+  expect((await api(request, 'customer', 'api/aliPay/createOrderPay', { orderNo: orderSn })).data).toBe('订单已支付')
+  expect((await api(request, 'customer', 'api/Cart/getCart')).data).toEqual([])
   expect(errors).toEqual([])
 })
 
 test('a cancelled payment leaves the order unpaid', async ({ page, request }) => {
-  await signIn(page, CUSTOMER)
+  await signIn(page, 'customer', { on: 'shell' })
   await openConfirm(page, [buyNow(2001)])
   const orderSn = await submitAndConfirm(page)
   await page.locator('[data-test="bridge-cancel"]').click()
   await expect(page).toHaveURL(/#\/pages\/order\/orderList\/orderList\?orderStatus=nopay&success=0$/)
   await expect(top(page).getByTestId('order-card').first()).toContainText('待付款')
   // still payable: the order exists and is not paid
-  expect((await api(request, CUSTOMER, 'api/aliPay/createOrderPay', { orderNo: orderSn })).error_code).toBe(0)
+  expect((await api(request, 'customer', 'api/aliPay/createOrderPay', { orderNo: orderSn })).error_code).toBe(0)
 })
 
 test('VIP buy-now from the goods detail: the confirm shows and charges the VIP price', async ({ page }) => {
-  await signIn(page, VIP)
+  await signIn(page, 'vip', { on: 'shell' })
   await page.goto('/#/pages/goods/detail/detail?id=2003')
   await expect(top(page).getByTestId('name')).toHaveText('珍珠项链')
   await top(page).getByTestId('buy-now').click()
@@ -111,7 +90,7 @@ test('VIP buy-now from the goods detail: the confirm shows and charges the VIP p
 
 test('confirm -> address -> 新增收货地址 -> region -> 保存并使用 -> choose it -> confirm shows it and prices again', async ({ page }) => {
   const errors = watchErrors(page)
-  await signIn(page, CUSTOMER)
+  await signIn(page, 'customer', { on: 'shell' })
   await openConfirm(page, [buyNow(2001)])
   await expect(top(page).getByTestId('pay-amount')).toHaveText('￥1,299')
   await top(page).getByTestId('address').click()
@@ -129,14 +108,12 @@ test('confirm -> address -> 新增收货地址 -> region -> 保存并使用 -> c
   await page.locator('.van-picker__confirm').click()
   await expect(form.getByTestId('region')).toContainText(/^所在地区.+-.+-.+$/)
   await form.getByTestId('detail').fill('中山路1号')
-  await page.screenshot({ path: 'test-results/checkout-address-edit.png' })
   await form.getByTestId('save').click()
   await expect(toast(page)).toHaveText('地址添加成功')
 
   await expect(top(page).getByTestId('address-card')).toHaveCount(3, { timeout: 5000 })
   const card = top(page).getByTestId('address-card').filter({ hasText: '陈先生' })
   await expect(card).toContainText('默认')
-  await page.screenshot({ path: 'test-results/checkout-address-list.png' })
   const repriced = page.waitForRequest(/submitBeforeOrderInfoEncryption/)
   await card.locator('.address-book__where').click()
   await expect(page.locator('[data-test="modal-content"]')).toHaveText('确认选择该地址为收货地址？')
@@ -150,7 +127,7 @@ test('confirm -> address -> 新增收货地址 -> region -> 保存并使用 -> c
 
 test('address book: 默认地址设置成功 and 收货地址删除成功 show after the list has reloaded', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await signIn(page, CUSTOMER)
+  await signIn(page, 'customer', { on: 'shell' })
   await page.goto('/#/pages/order/address/address')
   const cards = top(page).getByTestId('address-card')
   await expect(cards).toHaveCount(2)
@@ -172,12 +149,11 @@ test('address book: 默认地址设置成功 and 收货地址删除成功 show a
   await page.locator('[data-test="modal-confirm"]').click()
   await expect(toast(page)).toHaveText('收货地址删除成功')
   await expect(cards).toHaveCount(1)
-  await page.screenshot({ path: 'test-results/address-deleted.png' })
   expect(errors).toEqual([])
 })
 
 test('a sub-user without addresses: 请添加寄送地址, and 提交订单 asks for one', async ({ page }) => {
-  await signIn(page, SUB)
+  await signIn(page, 'subUserB', { on: 'shell' })
   await openConfirm(page, [buyNow(2001)])
   await expect(top(page).getByTestId('address')).toHaveText(/请添加寄送地址/)
   await top(page).getByTestId('submit').click()
@@ -186,7 +162,7 @@ test('a sub-user without addresses: 请添加寄送地址, and 提交订单 asks
 })
 
 test('a double tap on 提交订单 saves one order', async ({ page }) => {
-  await signIn(page, CUSTOMER)
+  await signIn(page, 'customer', { on: 'shell' })
   await openConfirm(page, [buyNow(2001)])
   await expect(top(page).getByTestId('pay-amount')).toHaveText('￥1,299')
   let saves = 0
@@ -199,7 +175,7 @@ test('a double tap on 提交订单 saves one order', async ({ page }) => {
 })
 
 test('without a goodsList: 没有要结算的商品, and nothing is sent', async ({ page }) => {
-  await signIn(page, CUSTOMER)
+  await signIn(page, 'customer', { on: 'shell' })
   const sent: string[] = []
   page.on('request', (r) => void (r.url().includes('api/Order/') && sent.push(r.url())))
   await page.goto('/#/pages/order/confirm/confirm')
@@ -213,7 +189,7 @@ test.describe('faults', () => {
   const fault = (request: APIRequestContext, path: string, kind: string) => request.post('/__test/fault', { data: { path, kind } })
 
   test('a refused pre-calculation (goods off sale) shows why and blocks 提交订单', async ({ page }) => {
-    await signIn(page, CUSTOMER)
+    await signIn(page, 'customer', { on: 'shell' })
     await openConfirm(page, [buyNow(2006, { goodsName: '经典素圈' })])
     await expect(toast(page)).toHaveText('经典素圈已下架')
     await expect(top(page).getByTestId('pay-amount')).toHaveText('￥0')
@@ -223,7 +199,7 @@ test.describe('faults', () => {
   })
 
   test('after failed pricings a press of 提交订单 prices again, once, says why it still cannot send, and sends once the pricing is good', async ({ page, request }) => {
-    await signIn(page, CUSTOMER)
+    await signIn(page, 'customer', { on: 'shell' })
     const pricings: string[] = []
     page.on('request', (r) => void (r.url().includes('submitBeforeOrderInfoEncryption') && pricings.push(r.url())))
     let saves = 0
@@ -257,7 +233,7 @@ test.describe('faults', () => {
   })
 
   test('a dropped default address: the page shows, without an address, and says 请求失败', async ({ page, request }) => {
-    await signIn(page, CUSTOMER)
+    await signIn(page, 'customer', { on: 'shell' })
     await fault(request, 'api/address/DefaultAdress', 'drop')
     await openConfirm(page, [buyNow(2001)])
     await expect(toast(page)).toHaveText('请求失败')
@@ -265,7 +241,7 @@ test.describe('faults', () => {
   })
 
   test('a dropped save says 请求失败; the next press saves once', async ({ page, request }) => {
-    await signIn(page, CUSTOMER)
+    await signIn(page, 'customer', { on: 'shell' })
     await openConfirm(page, [buyNow(2001)])
     await expect(top(page).getByTestId('pay-amount')).toHaveText('￥1,299')
     await fault(request, 'api/Order/saveOrderEncryption', 'drop')

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectOnlyLogged, FAILED_LOAD, resetServer, smsCode, watchErrors } from './helpers'
+import { expectOnlyLogged, FAILED_LOAD, resetServer, signIn, smsCode, toast, top, type Who, USERS, watchErrors } from './helpers'
 
 // Experience orders after purchase against the stand-in's seed: the list,
 // buy-back claims through the card-choice popup, records, detail, agreement.
@@ -8,30 +8,12 @@ test.afterEach(async ({ request }) => {
   await request.post('/__test/faults/clear')
 })
 
-const PARTNER = { uid: 1003, token: 'seed-token-partner' }
-const SUB_B = { uid: 1005, token: 'seed-token-sub-b' }
-type Who = typeof PARTNER
-
-const top = (page: Page) => page.locator('section.page:visible').last()
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const cards = (page: Page) => top(page).getByTestId('exp-card')
 const popup = (page: Page) => page.locator('.card-choice')
 
-async function store(page: Page, key: string, value: unknown): Promise<void> {
-  const box = typeof value === 'string' ? { t: 's', v: value } : { t: 'j', v: value }
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, JSON.stringify(box)])
-}
-
 async function api(request: APIRequestContext, who: Who, path: string, query: Record<string, string> = {}) {
-  const q = new URLSearchParams({ token: who.token, uid: String(who.uid), ...query })
+  const q = new URLSearchParams({ token: USERS[who].token, uid: String(USERS[who].uid), ...query })
   return (await request.get(`/${path}?${q}`)).json()
-}
-
-async function signIn(page: Page, request: APIRequestContext, who: Who): Promise<void> {
-  await page.goto('/#/fixtures/shell')
-  await store(page, 'token', who.token)
-  await store(page, 'uid', who.uid)
-  await store(page, 'userInfo', (await api(request, who, 'api/user/getUserInfo')).data)
 }
 
 async function openList(page: Page, status = ''): Promise<void> {
@@ -54,13 +36,12 @@ async function toConfirm(page: Page, row: string): Promise<void> {
 
 test('claim one order: 已到期 -> 领取回购金 -> 银行卡 -> card -> masked confirm -> 领取 -> 已完成, totals and the record', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await signIn(page, request, PARTNER)
-  const before = (await api(request, PARTNER, 'api/Order/receiveExperienceMoneyCount')).data
+  await signIn(page, 'partner', { on: 'shell' })
+  const before = (await api(request, 'partner', 'api/Order/receiveExperienceMoneyCount')).data
   await openList(page, 'expired')
   await expect(top(page).getByTestId('tab').filter({ hasText: '已到期' })).toHaveClass(/active/)
   const claimable = cards(page).filter({ has: page.getByRole('button', { name: '领取回购金' }) }).first()
   const money = (await claimable.textContent())!.match(/样品价值：约￥([\d.]+)/)![1]!
-  await page.screenshot({ path: '/tmp/exporders-list.png' })
   await claimable.getByRole('button', { name: '领取回购金' }).click()
   await expect(page.locator('.van-action-sheet__header')).toContainText('选择提现方式')
   await toConfirm(page, '中国工商银行 储蓄卡(尾号3334)')
@@ -68,7 +49,6 @@ test('claim one order: 已到期 -> 领取回购金 -> 银行卡 -> card -> mask
   await expect(popup(page)).not.toContainText('6222021001112223334')
   await expect(popup(page)).toContainText(`提取金额：￥${Number(money)}`)
   await expect(popup(page).getByTestId('card-choice-close')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/exporders-confirm.png' })
   await popup(page).getByRole('button', { name: '领取' }).click()
   await expect(toast(page)).toHaveText('领取成功')
   await expect(popup(page)).toHaveCount(0)
@@ -79,24 +59,23 @@ test('claim one order: 已到期 -> 领取回购金 -> 银行卡 -> card -> mask
   await expect(top(page).locator('.navbar')).toContainText('领取记录')
   await expect(top(page).getByTestId('claim-row').first()).toContainText('待审核')
   await expect(top(page).getByTestId('claim-row').first()).toContainText(`￥${Number(money)}`)
-  await page.screenshot({ path: '/tmp/exporders-records.png' })
   expect(errors).toEqual([])
 })
 
 test('定制购买 on every ended order leads to its piece in the mall, which 立即购买 takes to the order confirm', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await signIn(page, request, PARTNER)
+  await signIn(page, 'partner', { on: 'shell' })
   const ended = async (status: string) =>
-    (await api(request, PARTNER, 'api/Order/getExperiencePageByUidAndStatus', { experienceStatus: status, pageNum: '0', pageSize: '50' })).data.content as {
+    (await api(request, 'partner', 'api/Order/getExperiencePageByUidAndStatus', { experienceStatus: status, pageNum: '0', pageSize: '50' })).data.content as {
       good: { goodsId: number; goodsName: string }
     }[]
   const expired = await ended('expired')
   const ids = [...new Set([...expired, ...(await ended('finish'))].map((e) => e.good.goodsId))]
   expect(ids.length).toBeGreaterThan(1)
   // each piece an ended order names is sold by the mall, though the mall does not list it
-  for (const id of ids) expect((await api(request, PARTNER, 'api/Goods/GetGoods', { goodsId: String(id) })).data.goods.isSale).toBe(1)
+  for (const id of ids) expect((await api(request, 'partner', 'api/Goods/GetGoods', { goodsId: String(id) })).data.goods.isSale).toBe(1)
   const { goodsId, goodsName } = expired[0]!.good
-  const found = (await api(request, PARTNER, 'api/Goods/getGoodsSearch', { condition: goodsName })).data as { goodsId: number }[]
+  const found = (await api(request, 'partner', 'api/Goods/getGoodsSearch', { condition: goodsName })).data as { goodsId: number }[]
   expect(found.filter((g) => ids.includes(g.goodsId))).toEqual([])
 
   await openList(page, 'expired')
@@ -110,13 +89,12 @@ test('定制购买 on every ended order leads to its piece in the mall, which �
   await expect(confirm.locator('.navbar')).toContainText('订单确认')
   await expect(confirm).toContainText(goodsName)
   await expect(confirm.getByTestId('pay-amount')).toHaveText(/^￥[1-9][\d,]*/)
-  await page.screenshot({ path: 'test-results/exp-orders-custom-buy.png' })
   expect(errors).toEqual([])
 })
 
 test('claim all: 一键领取 -> 银行卡 -> card -> 领取; a second time 没有可领取的金额', async ({ page, request }) => {
-  await signIn(page, request, PARTNER)
-  const { receive } = (await api(request, PARTNER, 'api/Order/receiveExperienceMoneyCount')).data
+  await signIn(page, 'partner', { on: 'shell' })
+  const { receive } = (await api(request, 'partner', 'api/Order/receiveExperienceMoneyCount')).data
   await openList(page)
   const bar = top(page).getByTestId('exp-bar')
   await expect(bar).toContainText(`可领取金额：￥${receive}`)
@@ -133,7 +111,7 @@ test('claim all: 一键领取 -> 银行卡 -> card -> 领取; a second time 没�
 })
 
 test('create a card from the popup: sub-user B without cards binds one and finds it in the open popup', async ({ page, request }) => {
-  await signIn(page, request, SUB_B)
+  await signIn(page, 'subUserB', { on: 'shell' })
   await openList(page, 'expired')
   await cards(page).first().getByRole('button', { name: '领取回购金' }).click()
   await page.locator('.van-action-sheet__item', { hasText: '银行卡' }).click()
@@ -157,8 +135,8 @@ test('create a card from the popup: sub-user B without cards binds one and finds
   await expect(popup(page)).toContainText('创建新卡')
 })
 
-test('cancel, delete, pay again: the sheet’s success moves the order to 体验中; a cancelled payment says 支付失败', async ({ page, request }) => {
-  await signIn(page, request, PARTNER)
+test('cancel, delete, pay again: the sheet’s success moves the order to 体验中; a cancelled payment says 支付失败', async ({ page }) => {
+  await signIn(page, 'partner', { on: 'shell' })
   await openList(page, 'nopay')
   const count = await cards(page).count()
   const first = cards(page).first()
@@ -193,8 +171,8 @@ test('cancel, delete, pay again: the sheet’s success moves the order to 体验
   await expect(cards(page).filter({ hasText: '已取消' })).toHaveCount(before - 1)
 })
 
-test('receipt: 确认收货 -> 收货确认完成, the button gone', async ({ page, request }) => {
-  await signIn(page, request, PARTNER)
+test('receipt: 确认收货 -> 收货确认完成, the button gone', async ({ page }) => {
+  await signIn(page, 'partner', { on: 'shell' })
   await openList(page, 'experiencing')
   const sending = cards(page).filter({ has: page.getByRole('button', { name: '确认收货' }) })
   const before = await sending.count()
@@ -206,21 +184,19 @@ test('receipt: 确认收货 -> 收货确认完成, the button gone', async ({ pa
   await expect(sending).toHaveCount(before - 1)
 })
 
-test('detail and agreement: the ID masked; 我已阅读 returns to the same detail without growing the stack', async ({ page, request }) => {
+test('detail and agreement: the ID masked; 我已阅读 returns to the same detail without growing the stack', async ({ page }) => {
   const errors = watchErrors(page)
-  await signIn(page, request, PARTNER)
+  await signIn(page, 'partner', { on: 'shell' })
   await openList(page, 'expired')
   await cards(page).first().click()
   await expect(top(page).locator('.navbar')).toContainText('体验订单详情')
   await expect(top(page).getByTestId('detail-status')).toHaveText('已到期')
   await expect(top(page).getByTestId('detail-explain')).toBeVisible()
   const detailUrl = page.url()
-  await page.screenshot({ path: '/tmp/exporders-detail.png', fullPage: true })
   await top(page).getByRole('button', { name: '查看协议' }).click()
   await expect(top(page).getByTestId('party-a')).toHaveText('陈启明')
   await expect(top(page).getByTestId('party-a-id')).toHaveText('3101******1230')
   await expect(top(page).getByTestId('xieyi-start')).not.toHaveText('例:2020-10-10')
-  await page.screenshot({ path: '/tmp/exporders-xieyi.png' })
   const depth = await page.evaluate(() => history.length)
   await top(page).getByTestId('xieyi-read').click()
   await expect(top(page).locator('.navbar')).toContainText('体验订单详情')
@@ -230,8 +206,8 @@ test('detail and agreement: the ID masked; 我已阅读 returns to the same deta
   expect(errors).toEqual([])
 })
 
-test('agreement from the goods detail: 我已阅读 returns with the quantity 2 kept', async ({ page, request }) => {
-  await signIn(page, request, PARTNER)
+test('agreement from the goods detail: 我已阅读 returns with the quantity 2 kept', async ({ page }) => {
+  await signIn(page, 'partner', { on: 'shell' })
   await page.goto('/#/pages/experience/goodsDetail/goodsDetail?id=3001')
   await page.reload()
   await top(page).getByTestId('gd-plus').click()
@@ -243,8 +219,8 @@ test('agreement from the goods detail: 我已阅读 returns with the quantity 2 
   await expect(top(page).getByTestId('gd-num')).toHaveText('2')
 })
 
-test('claim records: two pages of the partner’s claims, every state and channel', async ({ page, request }) => {
-  await signIn(page, request, PARTNER)
+test('claim records: two pages of the partner’s claims, every state and channel', async ({ page }) => {
+  await signIn(page, 'partner', { on: 'shell' })
   await page.goto('/#/pages/experience/expbalance/customersDetail')
   await page.reload()
   const rows = top(page).getByTestId('claim-row')
@@ -258,13 +234,13 @@ test('claim records: two pages of the partner’s claims, every state and channe
 
 test.describe('faults', () => {
   test('a refused claim: the message, the popup closed, the filter unchanged', async ({ page, request }) => {
-    await signIn(page, request, PARTNER)
+    await signIn(page, 'partner', { on: 'shell' })
     await openList(page, 'expired')
     await cards(page).filter({ has: page.getByRole('button', { name: '领取回购金' }) }).first().getByRole('button', { name: '领取回购金' }).click()
     await toConfirm(page, '招商银行 储蓄卡(尾号5678)')
     // the card goes away meanwhile (unbound on another device)
-    const card = (await api(request, PARTNER, 'api/userBank/getUserBank')).data.find((c: { cardNumber: string }) => c.cardNumber.endsWith('5678'))
-    expect((await api(request, PARTNER, 'api/userBank/delUserBank', { id: String(card.id) })).error_code).toBe(0)
+    const card = (await api(request, 'partner', 'api/userBank/getUserBank')).data.find((c: { cardNumber: string }) => c.cardNumber.endsWith('5678'))
+    expect((await api(request, 'partner', 'api/userBank/delUserBank', { id: String(card.id) })).error_code).toBe(0)
     await popup(page).getByRole('button', { name: '领取' }).click()
     await expect(toast(page)).toHaveText('请选择您的银行卡')
     await expect(popup(page)).toHaveCount(0)
@@ -272,7 +248,7 @@ test.describe('faults', () => {
   })
 
   test('a claim without a reply: 请求失败, the popup closed, the list shows what the server holds; no resend', async ({ page, request }) => {
-    await signIn(page, request, PARTNER)
+    await signIn(page, 'partner', { on: 'shell' })
     await openList(page, 'expired')
     const claims: string[] = []
     page.on('request', (r) => {
@@ -289,7 +265,7 @@ test.describe('faults', () => {
   })
 
   test('a double tap on 领取 sends one claim', async ({ page, request }) => {
-    await signIn(page, request, PARTNER)
+    await signIn(page, 'partner', { on: 'shell' })
     await openList(page, 'expired')
     let sent = 0
     page.on('request', (r) => {
@@ -305,7 +281,7 @@ test.describe('faults', () => {
 
   test('an order detail whose load got no reply keeps its skeleton and loads on the next show', async ({ page, request }) => {
     const errors = watchErrors(page)
-    await signIn(page, request, PARTNER)
+    await signIn(page, 'partner', { on: 'shell' })
     await openList(page, 'expired')
     await fault(request, 'api/Order/orderInfo', 'drop')
     await cards(page).first().click()
@@ -321,18 +297,18 @@ test.describe('faults', () => {
   })
 
   test('a refused order action shows the stand-in’s message and keeps the order', async ({ page, request }) => {
-    await signIn(page, request, PARTNER)
+    await signIn(page, 'partner', { on: 'shell' })
     await openList(page, 'nopay')
     const count = await cards(page).count()
-    const list = (await api(request, PARTNER, 'api/Order/getExperiencePageByUidAndStatus', { experienceStatus: 'nopay', pageNum: '0', pageSize: '20' })).data
-    const q = new URLSearchParams({ token: PARTNER.token, uid: String(PARTNER.uid), orderNo: list.content[0].order.orderSn })
+    const list = (await api(request, 'partner', 'api/Order/getExperiencePageByUidAndStatus', { experienceStatus: 'nopay', pageNum: '0', pageSize: '20' })).data
+    const q = new URLSearchParams({ token: USERS.partner.token, uid: String(USERS.partner.uid), orderNo: list.content[0].order.orderSn })
     await request.post(`/__dev/markPaid?${q}`, { data: {} })
     await cards(page).first().getByRole('button', { name: '取消订单' }).click()
     await page.locator('[data-test="modal-confirm"]').click()
     await expect(toast(page)).toHaveText('订单已支付，无法取消')
     // back on the list, the paid order has left the unpaid tab; it was not cancelled
     await expect(cards(page)).toHaveCount(count - 1)
-    const info = await api(request, PARTNER, 'api/Order/orderInfo', { orderId: String(list.content[0].orderId) })
+    const info = await api(request, 'partner', 'api/Order/orderInfo', { orderId: String(list.content[0].orderId) })
     expect(info.data.experienceOrder.experienceStatus).toBe('experiencing')
   })
 })

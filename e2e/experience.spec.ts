@@ -1,33 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { resetServer, signIn, store, toast, top, type Who, USERS, watchErrors } from './helpers'
 
 // Experience shopping against the stand-in in test mode: the tab, the goods
 // detail, the confirm page with its stores and addresses, and the payment.
 test.beforeEach(async ({ request }) => resetServer(request))
 
-const PARTNER = { uid: 1003, token: 'seed-token-partner' }
-const SUB_A = { uid: 1004, token: 'seed-token-sub-a' }
-const CUSTOMER = { uid: 1001, token: 'seed-token-customer' }
-type Who = typeof PARTNER
-
-const top = (page: Page) => page.locator('section.page:visible').last()
-const toast = (page: Page) => page.locator('.van-toast:visible')
-
-async function store(page: Page, key: string, value: unknown): Promise<void> {
-  const box = typeof value === 'string' ? { t: 's', v: value } : { t: 'j', v: value }
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, JSON.stringify(box)])
-}
-
-/** Signs in with the seeded session and the user record as the server has it. */
-async function signIn(page: Page, request: APIRequestContext, who: Who): Promise<void> {
-  await page.goto('/#/fixtures/shell')
-  await store(page, 'token', who.token)
-  await store(page, 'uid', who.uid)
-  await store(page, 'userInfo', (await api(request, who, 'api/user/getUserInfo')).data)
-}
-
 async function api(request: APIRequestContext, who: Who, path: string, query: Record<string, string> = {}) {
-  const q = new URLSearchParams({ token: who.token, uid: String(who.uid), ...query })
+  const q = new URLSearchParams({ token: USERS[who].token, uid: String(USERS[who].uid), ...query })
   return (await request.get(`/${path}?${q}`)).json()
 }
 
@@ -51,7 +30,6 @@ async function detailFromTab(page: Page, name: string): Promise<void> {
   await page.getByTestId('tab-1').click()
   const tab = page.getByTestId('exp-tab')
   await expect(tab.getByTestId('exp-card').first()).toBeVisible()
-  await page.screenshot({ path: '/tmp/exp-tab.png', fullPage: true })
   await tab.getByText(name).first().click()
   await expect(top(page).locator('.navbar')).toContainText('体验商品详情')
 }
@@ -62,7 +40,7 @@ async function confirmDialog(page: Page): Promise<void> {
 }
 
 // a session stored without its cached record: the tab is decided once the record is in
-for (const [who, tab, title] of [[PARTNER, 1, '体验商品'], [CUSTOMER, 0, '']] as const) {
+for (const [who, tab, title] of [[USERS.partner, 1, '体验商品'], [USERS.customer, 0, '']] as const) {
   test(`currentTab=1 with uid ${who.uid}'s token and no cached userInfo opens tab ${tab}`, async ({ page }) => {
     const errors = watchErrors(page)
     await page.goto('/#/fixtures/shell')
@@ -84,14 +62,13 @@ for (const [who, tab, title] of [[PARTNER, 1, '体验商品'], [CUSTOMER, 0, '']
 
 test('buy in store mode: tab 1 -> detail x2 -> confirm at the partner’s own store -> paid', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await signIn(page, request, PARTNER)
+  await signIn(page, 'partner', { on: 'shell' })
   await detailFromTab(page, '臻爱一克拉钻戒')
   const detail = top(page)
   await expect(detail.getByTestId('gd-sample')).toHaveText('样品价值:约￥36800.00')
   await detail.getByTestId('gd-plus').click()
   await expect(detail.getByTestId('gd-num')).toHaveText('2')
   await expect(detail.getByTestId('gd-sample')).toHaveText('样品价值:约￥73600.00')
-  await page.screenshot({ path: '/tmp/exp-detail.png' })
   await detail.getByTestId('gd-buy').click()
 
   const confirm = top(page)
@@ -100,7 +77,6 @@ test('buy in store mode: tab 1 -> detail x2 -> confirm at the partner’s own st
   await expect(confirm.getByTestId('store-default')).toHaveText('默认')
   await expect(confirm.getByTestId('pay-amount')).toHaveText('￥4,000')
   await expect(confirm.getByTestId('sample-row')).toContainText('约￥73600.00')
-  await page.screenshot({ path: '/tmp/exp-confirm.png' })
 
   const saved = page.waitForResponse(/api\/Order\/saveOrderEncryption/)
   await confirm.getByTestId('submit').click()
@@ -109,15 +85,15 @@ test('buy in store mode: tab 1 -> detail x2 -> confirm at the partner’s own st
   await expect(page.locator('[data-test="bridge-title"]')).toHaveText('模拟支付')
   await page.locator('[data-test="bridge-ok"]').click()
   const experiencing = async () =>
-    (await api(request, PARTNER, 'api/Order/getExperiencePageByUidAndStatus', { experienceStatus: 'experiencing', pageNum: '0', pageSize: '50' })).data.content
+    (await api(request, 'partner', 'api/Order/getExperiencePageByUidAndStatus', { experienceStatus: 'experiencing', pageNum: '0', pageSize: '50' })).data.content
   await expect.poll(async () => (await experiencing()).filter((e: { order: { orderSn: string } }) => e.order.orderSn === orderSn)).toHaveLength(1)
   expect((await experiencing()).find((e: { order: { orderSn: string } }) => e.order.orderSn === orderSn)).toMatchObject({ goodsNumber: 2, sendWay: 'store', experienceMoney: 73600 })
   expect(errors).toEqual([])
 })
 
-test('buy by express: sub-user A picks another store, switches to express, chooses an address; the pick is kept and priced again', async ({ page, request }) => {
+test('buy by express: sub-user A picks another store, switches to express, chooses an address; the pick is kept and priced again', async ({ page }) => {
   const errors = watchErrors(page)
-  await signIn(page, request, SUB_A)
+  await signIn(page, 'subUserA', { on: 'shell' })
   await openConfirm(page, 3003, 3)
   const confirm = top(page)
   // the parent's store, not marked as the user's own
@@ -148,12 +124,11 @@ test('buy by express: sub-user A picks another store, switches to express, choos
   await expect(again.getByTestId('store-name')).toHaveText('Velmora 杭州湖滨店')
   await expect(again.getByTestId('pay-amount')).toHaveText('￥1.50')
   await expect(again.getByTestId('sample-row')).toContainText('约￥300.00')
-  await page.screenshot({ path: '/tmp/exp-express.png' })
   expect(errors).toEqual([])
 })
 
 test('payment cancelled: the order stays unpaid', async ({ page, request }) => {
-  await signIn(page, request, PARTNER)
+  await signIn(page, 'partner', { on: 'shell' })
   await openConfirm(page, 3002, 1)
   const saved = page.waitForResponse(/api\/Order\/saveOrderEncryption/)
   await top(page).getByTestId('submit').click()
@@ -161,11 +136,11 @@ test('payment cancelled: the order stays unpaid', async ({ page, request }) => {
   const orderSn = String((await (await saved).json()).data)
   await page.locator('[data-test="bridge-cancel"]').click()
   await expect(page.locator('[data-test="bridge-sheet"]')).toBeHidden()
-  expect((await api(request, PARTNER, 'api/aliPay/createOrderPay', { orderNo: orderSn })).error_code).toBe(0)
+  expect((await api(request, 'partner', 'api/aliPay/createOrderPay', { orderNo: orderSn })).error_code).toBe(0)
 })
 
 test('double tap 提交订单: one order is saved', async ({ page, request }) => {
-  await signIn(page, request, PARTNER)
+  await signIn(page, 'partner', { on: 'shell' })
   await openConfirm(page, 3001, 1)
   const saves: string[] = []
   page.on('request', (r) => {
@@ -181,10 +156,10 @@ test('double tap 提交订单: one order is saved', async ({ page, request }) =>
 
 test('a save whose reply is lost, then a second 提交订单: one order, and that one is paid', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await signIn(page, request, PARTNER)
+  await signIn(page, 'partner', { on: 'shell' })
   await openConfirm(page, 3001, 1)
   const latest = async () => {
-    const list = (await api(request, PARTNER, 'api/Order/getExperiencePageByUidAndStatus', { experienceStatus: '', pageNum: '0', pageSize: '1' })).data
+    const list = (await api(request, 'partner', 'api/Order/getExperiencePageByUidAndStatus', { experienceStatus: '', pageNum: '0', pageSize: '1' })).data
     return { total: Number(list.totalElements), orderSn: String(list.content[0]?.order?.orderSn) }
   }
   const before = await latest()
@@ -204,14 +179,13 @@ test('a save whose reply is lost, then a second 提交订单: one order, and tha
   await confirmDialog(page)
   expect((await (await saved).json()).data).toBe(made.orderSn)
   await expect(page.locator('[data-test="bridge-title"]')).toHaveText('模拟支付')
-  await page.screenshot({ path: '/tmp/exp-lost-reply.png' })
   expect(await latest()).toEqual(made)
   // only the dropped reply's own failure shows on the console
   expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
 })
 
-test('agreement unticked: a toast, nothing handed on', async ({ page, request }) => {
-  await signIn(page, request, PARTNER)
+test('agreement unticked: a toast, nothing handed on', async ({ page }) => {
+  await signIn(page, 'partner', { on: 'shell' })
   await page.goto('/#/pages/experience/goodsDetail/goodsDetail?id=3001')
   await page.reload()
   const detail = top(page)
@@ -226,9 +200,9 @@ test('agreement unticked: a toast, nothing handed on', async ({ page, request })
   await expect(detail.locator('.navbar')).toContainText('体验商品详情')
 })
 
-test('goods list page: a customer opens it by its address; own deposits and the sample value', async ({ page, request }) => {
+test('goods list page: a customer opens it by its address; own deposits and the sample value', async ({ page }) => {
   const errors = watchErrors(page)
-  await signIn(page, request, CUSTOMER)
+  await signIn(page, 'customer', { on: 'shell' })
   await page.goto('/#/pages/experience/eproduct/eproduct')
   await page.reload()
   const list = top(page)
@@ -236,7 +210,6 @@ test('goods list page: a customer opens it by its address; own deposits and the 
   await expect(list.getByTestId('ep-deposit')).toHaveText(['订金 ￥2,000', '订金 ￥1,500'])
   // the buy-back amount is for every user, not only partners
   await expect(list.getByTestId('ep-recycle')).toHaveText(['￥\t36800样品回收', '￥\t18800样品回收'])
-  await page.screenshot({ path: '/tmp/exp-list.png', fullPage: true })
   await list.getByTestId('ep-card').nth(1).click()
   await expect(top(page).getByTestId('gd-name')).toHaveText('光环群镶钻戒')
   expect(errors).toEqual([])
@@ -244,7 +217,7 @@ test('goods list page: a customer opens it by its address; own deposits and the 
 
 test.describe('faults', () => {
   test('the store list fails: no store, "请选择寄存门店"', async ({ page, request }) => {
-    await signIn(page, request, PARTNER)
+    await signIn(page, 'partner', { on: 'shell' })
     await fault(request, 'api/Order/getWarehouses', 'http500', 5)
     await openConfirm(page, 3001, 1)
     await expect(top(page).getByTestId('store-none')).toBeVisible()
@@ -253,7 +226,7 @@ test.describe('faults', () => {
   })
 
   test('a refused pre-calculation keeps the amounts, blocks the submission, and a new pricing frees it', async ({ page, request }) => {
-    await signIn(page, request, PARTNER)
+    await signIn(page, 'partner', { on: 'shell' })
     await openConfirm(page, 3001, 1)
     const confirm = top(page)
     await expect(confirm.getByTestId('pay-amount')).toHaveText('￥2,000')
@@ -274,7 +247,7 @@ test.describe('faults', () => {
   })
 
   test('a refused save shows the message and may be sent again; a refused payment order leaves it unpaid', async ({ page, request }) => {
-    await signIn(page, request, PARTNER)
+    await signIn(page, 'partner', { on: 'shell' })
     await openConfirm(page, 3001, 1)
     await fault(request, 'api/Order/saveOrderEncryption', 'http500')
     await top(page).getByTestId('submit').click()
@@ -286,6 +259,6 @@ test.describe('faults', () => {
     await confirmDialog(page)
     const orderSn = String((await (await saved).json()).data)
     await expect(page.locator('[data-test="bridge-sheet"]')).toHaveCount(0)
-    expect(await api(request, PARTNER, 'api/aliPay/createOrderPay', { orderNo: orderSn })).toMatchObject({ error_code: 0 })
+    expect(await api(request, 'partner', 'api/aliPay/createOrderPay', { orderNo: orderSn })).toMatchObject({ error_code: 0 })
   })
 })

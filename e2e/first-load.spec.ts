@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { resetServer, signIn, toast, top, type Who, watchErrors } from './helpers'
 
 // A list whose first load fails: its empty state with the message, never a
 // blank page, and the next show or pull fills it.
@@ -8,22 +8,6 @@ test.beforeEach(async ({ request }) => resetServer(request))
 test.afterEach(async ({ request }) => {
   await request.post('/__test/faults/clear')
 })
-
-const top = (page: Page) => page.locator('section.page:visible').last()
-const toast = (page: Page) => page.locator('.van-toast:visible')
-
-async function store(page: Page, key: string, value: unknown): Promise<void> {
-  const box = typeof value === 'string' ? { t: 's', v: value } : { t: 'j', v: value }
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, JSON.stringify(box)])
-}
-
-async function signIn(page: Page, request: APIRequestContext, uid: number, token: string): Promise<void> {
-  await page.goto('/#/fixtures/shell')
-  await store(page, 'token', token)
-  await store(page, 'uid', uid)
-  const q = new URLSearchParams({ token, uid: String(uid) })
-  await store(page, 'userInfo', (await (await request.get(`/api/user/getUserInfo?${q}`)).json()).data)
-}
 
 /** A finger on the list, pulled down past the reload line and lifted. */
 async function pullDown(page: Page): Promise<void> {
@@ -44,18 +28,18 @@ async function showAgain(page: Page): Promise<void> {
   await page.goBack()
 }
 
-const LISTS = [
-  { name: 'mall orders', uid: 1001, token: 'seed-token-customer', route: 'pages/order/orderList/orderList', path: 'api/Order/getPageByuidAndStatus', empty: '暂无订单', row: 'order-card', retry: showAgain },
-  { name: 'experience orders', uid: 1003, token: 'seed-token-partner', route: 'pages/experience/orderList/orderList', path: 'api/Order/getExperiencePageByUidAndStatus', empty: '暂无订单', row: 'exp-card', retry: pullDown },
-  { name: 'sub-users', uid: 1003, token: 'seed-token-partner', route: 'pages/ucenter/invitationList/inviteList', path: 'api/user/getSubUser', empty: '暂无下级', row: 'row', retry: pullDown },
-  { name: 'point orders', uid: 1001, token: 'seed-token-customer', route: 'pages/active/point/pointOrderList', path: 'api/point/getPointsOrder', empty: '暂无订单', row: 'point-order', retry: showAgain },
-  { name: 'sales orders', uid: 1006, token: 'seed-token-sales', route: 'pages/new/orderList/orderList', path: 'api/jxc/saleQuery', empty: '暂无数据', row: 'sale-card', retry: pullDown },
+const LISTS: { name: string; who: Who; route: string; path: string; empty: string; row: string; retry: (page: Page) => Promise<void> }[] = [
+  { name: 'mall orders', who: 'customer', route: 'pages/order/orderList/orderList', path: 'api/Order/getPageByuidAndStatus', empty: '暂无订单', row: 'order-card', retry: showAgain },
+  { name: 'experience orders', who: 'partner', route: 'pages/experience/orderList/orderList', path: 'api/Order/getExperiencePageByUidAndStatus', empty: '暂无订单', row: 'exp-card', retry: pullDown },
+  { name: 'sub-users', who: 'partner', route: 'pages/ucenter/invitationList/inviteList', path: 'api/user/getSubUser', empty: '暂无下级', row: 'row', retry: pullDown },
+  { name: 'point orders', who: 'customer', route: 'pages/active/point/pointOrderList', path: 'api/point/getPointsOrder', empty: '暂无订单', row: 'point-order', retry: showAgain },
+  { name: 'sales orders', who: 'sales', route: 'pages/new/orderList/orderList', path: 'api/jxc/saleQuery', empty: '暂无数据', row: 'sale-card', retry: pullDown },
 ]
 
 for (const l of LISTS) {
   test(`${l.name}: a failed first load shows the empty state and the message; the ${l.retry === pullDown ? 'pull' : 'next show'} loads the rows`, async ({ page, request }) => {
     const errors = watchErrors(page)
-    await signIn(page, request, l.uid, l.token)
+    await signIn(page, l.who, { on: 'shell' })
     expect((await request.post('/__test/fault', { data: { path: l.path, kind: 'http500', times: 1 } })).ok()).toBe(true)
     await page.goto(`/#/${l.route}`)
     await expect(toast(page)).toHaveText('服务器内部错误')
@@ -63,7 +47,6 @@ for (const l of LISTS) {
     await expect(list.locator('.list-empty')).toBeVisible()
     await expect(list.locator('.list-empty')).toContainText(l.empty)
     await expect(list.getByTestId(l.row)).toHaveCount(0)
-    await page.screenshot({ path: `test-results/first-load-${l.row}.png` })
 
     await l.retry(page)
     await expect(list.getByTestId(l.row).first()).toBeVisible()

@@ -1,42 +1,23 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectOnlyLogged, FAILED_LOAD, resetServer, watchErrors } from './helpers'
+import { expectOnlyLogged, FAILED_LOAD, resetServer, signIn, stored, toast, top, type Who, USERS, watchErrors } from './helpers'
 
 // The goods detail and blind-box detail roads against the stand-in in test mode.
 test.beforeEach(async ({ request }) => resetServer(request))
-
-// the user record as the app keeps it after a sign-in
-const USERS = {
-  customer: { uid: 1001, token: 'seed-token-customer', userInfo: { uid: 1001, mobile: '13800000001', agentLevel: 0 } },
-  vip: { uid: 1002, token: 'seed-token-vip', userInfo: { uid: 1002, mobile: '13800000002', agentLevel: 1 } },
-  wechat: { uid: 1010, token: 'seed-token-wechat', userInfo: { uid: 1010, mobile: '', agentLevel: 0 } },
-}
-type Who = keyof typeof USERS
 
 const TWIN = 2102
 const NECKLACE = 2003
 const OFF_SALE = 2006
 const BOX = 2103
 
-const top = (page: Page) => page.locator('section.page:visible').last()
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const sheet = (page: Page) => top(page).getByTestId('specs')
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate<string | null>(`localStorage.getItem(${JSON.stringify(key)})`)
-  return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
-}
 
 /** Opens a detail route with a session of `who` (or none) already stored. */
 async function open(page: Page, route: string, who?: Who): Promise<void> {
-  await page.goto(`/#/fixtures/stackA`)
-  await page.evaluate((s) => {
-    localStorage.clear()
-    if (s) {
-      localStorage.setItem('token', JSON.stringify({ t: 's', v: s.token }))
-      localStorage.setItem('uid', JSON.stringify({ t: 'j', v: s.uid }))
-      localStorage.setItem('userInfo', JSON.stringify({ t: 'j', v: s.userInfo }))
-    }
-  }, who ? USERS[who] : null)
+  if (who) await signIn(page, who, { on: 'stackA' })
+  else {
+    await page.goto(`/#/fixtures/stackA`)
+    await page.evaluate(() => localStorage.clear())
+  }
   await page.goto(`/#${route}`)
   await expect(top(page).locator('.navbar')).toBeVisible()
 }
@@ -62,7 +43,6 @@ test('twin ring: spec and both sizes chosen in the popup, then added at the spec
   await tapEntry(page, 2, '12')
   // the host's price row follows the spec tapped
   await expect(screen.getByTestId('price')).toHaveText('￥3,999')
-  await page.screenshot({ path: '/tmp/detail-popup.png' })
   await sheet(page).getByTestId('specs-ok').click()
   await expect(screen.getByTestId('spec-name')).toHaveText('18K金 简约款; 男手寸：13; 女手寸：12')
   await screen.getByTestId('add-cart').click()
@@ -169,7 +149,6 @@ test('blind box: the rules picture, 3 bought at 59, and a VIP adds at the sale p
   const rules = screen.getByTestId('rules').locator('img')
   await expect(rules).toHaveJSProperty('complete', true)
   expect(await rules.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
-  await page.screenshot({ path: '/tmp/detail-box.png' })
 
   await screen.getByTestId('plus').click()
   await screen.getByTestId('plus').click()
@@ -202,7 +181,6 @@ test('the hostile description shows its pictures full width and runs nothing', a
   await expect(des.locator('a, script, [onerror]')).toHaveCount(0)
   await des.getByText('点击查看证书').click()
   expect(await page.evaluate(() => (window as { __desRan?: number }).__desRan)).toBeUndefined()
-  await page.screenshot({ path: '/tmp/detail-des.png', fullPage: true })
   expect(errors).toEqual([])
 })
 
@@ -212,11 +190,15 @@ test('a double tap on 加入购物车 adds once', async ({ page, request }) => {
   await screen.getByTestId('spec-row').click()
   await tapEntry(page, 0, '18K金 简约款')
   await sheet(page).getByTestId('specs-ok').click()
+  // the reply is held until both taps are in, so the second lands while the first is on its way
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
   await page.route('**/api/Cart/addGoodToCart**', async (route) => {
-    await new Promise((r) => setTimeout(r, 400))
+    await held
     await route.continue()
   })
   await screen.getByTestId('add-cart').dblclick()
+  release()
   await expect(toast(page)).toHaveText('添加购物车成功')
   await expect(screen.getByTestId('cart-badge')).toContainText('4')
   expect((await cartLines(request, 'customer')).find((l) => l.goods.goodsId === TWIN)).toMatchObject({ cartNum: 1 })

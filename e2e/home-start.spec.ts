@@ -1,38 +1,27 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { logUntilQuiet } from '../build/quiet.ts'
-import { resetServer, watchErrors } from './helpers'
+import { resetServer, signIn, watchErrors } from './helpers'
 
 // A fresh session on the home tab: what the start asks of the network.
 test.beforeEach(async ({ request }) => resetServer(request))
 
 const HOME_CALLS = ['homePage/getBanner', 'Goods/getAllCategory', 'Goods/GetIndexGoods', 'homePage/getFrontSysinfos', 'app/upgrade', 'user/getUserInfo']
 const SESSIONS = [
-  { who: 'signed out', token: '', uid: 0 },
-  { who: 'a business partner', token: 'seed-token-partner', uid: 1003 },
-]
+  { who: 'signed out', as: null },
+  { who: 'a business partner', as: 'partner' },
+] as const
 
-async function seed(page: Page, token: string, uid: number): Promise<void> {
-  if (!token) return
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('token', JSON.stringify({ t: 's', v: t }))
-      localStorage.setItem('uid', JSON.stringify({ t: 'j', v: u }))
-    },
-    [token, uid] as const,
-  )
-}
-
-for (const { who, token, uid } of SESSIONS) {
+for (const { who, as } of SESSIONS) {
   test(`${who}: each home call goes once and at most 60 requests go until the network is quiet`, async ({ page }) => {
     const errors = watchErrors(page)
-    await seed(page, token, uid)
+    if (as) await signIn(page, as)
     const log = logUntilQuiet(page)
     await page.goto('/')
     await expect(page.getByTestId('special')).toHaveCount(3)
     const requests = await log.quiet()
     const paths = requests.map((r) => new URL(r.url()).pathname)
     const calls = paths.filter((p) => p.startsWith('/api/')).map((p) => p.slice('/api/'.length))
-    const once = [...HOME_CALLS, ...(token ? ['Cart/CartCount'] : [])]
+    const once = [...HOME_CALLS, ...(as ? ['Cart/CartCount'] : [])]
     expect(Object.fromEntries(once.map((c) => [c, calls.filter((x) => x === c).length]))).toEqual(Object.fromEntries(once.map((c) => [c, 1])))
     // nothing the first screen does not show: no call of the other tabs
     expect(calls.filter((c) => !once.includes(c))).toEqual([])

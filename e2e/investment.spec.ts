@@ -1,28 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { resetServer, signIn, toast, top, watchErrors } from './helpers'
 
 // Store investment and the commission account, against the stand-in in test mode.
 test.beforeEach(async ({ request }) => resetServer(request))
 
 const PNG = readFileSync(new URL('../server/files/new/voucher-receipt.png', import.meta.url))
-const top = (page: Page) => page.locator('section.page:visible').last()
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const popup = (page: Page) => page.locator('.card-choice:visible')
-const INVESTOR = { token: 'seed-token-investor', uid: 1007 }
-const PARTNER = { token: 'seed-token-partner', uid: 1003 }
-
-async function signInAs(page: Page, who: { token: string; uid: number }): Promise<void> {
-  await page.addInitScript(
-    ([t, u]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('token', JSON.stringify({ t: 's', v: t }))
-      localStorage.setItem('uid', JSON.stringify({ t: 'j', v: u }))
-    },
-    [who.token, who.uid] as const,
-  )
-}
 
 async function fault(request: APIRequestContext, path: string, kind: string, ms?: number) {
   expect((await request.post('/__test/fault', { data: { path, kind, ...(ms ? { ms } : {}) } })).ok()).toBe(true)
@@ -38,19 +22,17 @@ async function addVoucher(page: Page) {
 test('store subscription: user tab to the store, two shares with a voucher, audit, back to the stores', async ({ page, context }) => {
   const errors = watchErrors(page)
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await signInAs(page, INVESTOR)
+  await signIn(page, 'investor')
   await page.goto('/#/pages/index/index?currentTab=3')
   await top(page).getByTestId('menu-row').filter({ hasText: '门店投资' }).click()
   await expect(top(page).getByTestId('store')).toHaveCount(4)
   await expect(top(page).getByTestId('store').nth(2)).toContainText('已认购:8 剩余:0')
   await expect(top(page).getByTestId('store').nth(1)).toContainText('18.00')
-  await page.screenshot({ path: 'test-results/invest-stores.png' })
   await top(page).getByTestId('store').nth(1).click()
   await expect(top(page)).toContainText('1.每份认购金定额1.5万元')
   await top(page).getByTestId('copy-corporate').click()
   await expect(toast(page)).toHaveText('复制成功')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('33050161234500001234')
-  await page.screenshot({ path: 'test-results/invest-detail.png' })
   await top(page).getByTestId('subscribe').click()
 
   await expect(top(page).getByTestId('store-name')).toContainText('杭州湖滨体验店')
@@ -66,7 +48,6 @@ test('store subscription: user tab to the store, two shares with a voucher, audi
   await expect(top(page).getByTestId('voucher')).toHaveCount(2)
   await top(page).getByTestId('voucher-delete').first().click()
   await expect(top(page).getByTestId('voucher')).toHaveCount(1)
-  await page.screenshot({ path: 'test-results/invest-confirm.png' })
   let posts = 0
   page.on('request', (r) => {
     if (r.url().includes('saveUserInvestmentEncryption')) posts++
@@ -75,7 +56,6 @@ test('store subscription: user tab to the store, two shares with a voucher, audi
   await expect(page).toHaveURL(/userInvestments\?from=confirm$/)
   await expect(top(page).getByTestId('investment').first().getByTestId('subscription-label')).toHaveText('【认购审核中】')
   expect(posts).toBe(1)
-  await page.screenshot({ path: 'test-results/invest-mine.png' })
   await top(page).locator('.van-nav-bar__left').click()
   await expect(page).toHaveURL(/#\/pages\/share\/warehouses\/warehouses$/)
   await expect(top(page).getByTestId('store').nth(1)).toContainText('剩余:4')
@@ -84,7 +64,7 @@ test('store subscription: user tab to the store, two shares with a voucher, audi
 
 test('investment withdrawal: a matured subscription to a card, 领取 twice, one application', async ({ page }) => {
   const errors = watchErrors(page)
-  await signInAs(page, INVESTOR)
+  await signIn(page, 'investor')
   let applications = 0
   page.on('request', (r) => {
     if (r.url().includes('applyWithdrawInvestment')) applications++
@@ -98,7 +78,6 @@ test('investment withdrawal: a matured subscription to a card, 领取 twice, one
   await expect(popup(page)).toContainText('投资的金额：15000')
   await expect(popup(page)).toContainText('投资总收益：1350')
   await expect(popup(page)).toContainText('提取金额：￥16350')
-  await page.screenshot({ path: 'test-results/invest-withdraw.png' })
   await popup(page).getByRole('button', { name: '领取' }).dblclick()
   await expect(toast(page)).toHaveText('提现申请成功')
   await expect(popup(page)).toHaveCount(0)
@@ -109,13 +88,12 @@ test('investment withdrawal: a matured subscription to a card, 领取 twice, one
 
 test('commission withdrawal: 我的账户, 提现 to a card, amounts and list reloaded, then nothing left', async ({ page }) => {
   const errors = watchErrors(page)
-  await signInAs(page, PARTNER)
+  await signIn(page, 'partner')
   await page.goto('/#/pages/index/index?currentTab=3')
   await top(page).getByTestId('menu-row').filter({ hasText: '我的账户' }).click()
   await expect(top(page).getByTestId('reward')).toHaveText('￥3560')
   await expect(top(page).getByTestId('withdrawable')).toContainText('1200')
   await expect(top(page).getByTestId('movement')).toHaveCount(20)
-  await page.screenshot({ path: 'test-results/invest-balance.png' })
   await top(page).getByTestId('withdraw').click()
   await expect(popup(page)).toContainText('选择回购金领取账户')
   await expect(popup(page).getByTestId('card-row')).toHaveCount(3)
@@ -134,7 +112,7 @@ test('commission withdrawal: 我的账户, 提现 to a card, amounts and list re
 })
 
 test('faults: a non-JSON then a dropped upload add no tile; a late store refuses the submission', async ({ page, request }) => {
-  await signInAs(page, INVESTOR)
+  await signIn(page, 'investor')
   await fault(request, 'api/warehouseinvestment/getInvestmentWarehouseById', 'delay', 20000)
   await page.goto('/#/pages/share/warehouses/warehousePayConfirm?id=2')
   await expect(top(page).getByTestId('id-card')).toBeVisible()
@@ -156,7 +134,7 @@ test('faults: a non-JSON then a dropped upload add no tile; a late store refuses
 })
 
 test('fault: a failed withdrawal check says so and opens no popup', async ({ page, request }) => {
-  await signInAs(page, PARTNER)
+  await signIn(page, 'partner')
   await clearFaults(request)
   await fault(request, 'api/userMoney/withdrawalCheck', 'http500')
   await page.goto('/#/pages/ucenter/balance/businessBalance')

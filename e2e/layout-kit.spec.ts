@@ -32,6 +32,8 @@ test('the layout kit follows upx at 375 px and its parts answer taps and touches
   page.on('response', (res) => {
     if (res.status() >= 400) failed.push(res.url())
   })
+  // the page's timers run on a clock the test can move on
+  await page.clock.install()
   await page.goto('/#/fixtures/kit')
   const kit = page.locator('section.page:visible')
   const t = (id: string) => kit.getByTestId(id)
@@ -109,13 +111,11 @@ test('the layout kit follows upx at 375 px and its parts answer taps and touches
   expect(await css(t('hostile-bg'), 'background-color')).toBe('rgba(0, 0, 0, 0)')
   expect(await css(t('hostile-bg'), 'background-image')).toContain('x.png%22%29;%20background-color:%20red')
 
-  await page.screenshot({ path: 'test-results/kit.png' })
-
   // repeated taps within 600 ms count once
   await t('tap-text').click()
   await t('tap-text').click()
   await expect(t('taps')).toHaveText('1')
-  await page.waitForTimeout(700)
+  await page.clock.fastForward(700)
   await t('tap-text').click()
   await expect(t('taps')).toHaveText('2')
 
@@ -127,7 +127,6 @@ test('the layout kit follows upx at 375 px and its parts answer taps and touches
   await expect(t('swipe-events')).toHaveText('open')
   const del = await box(t('swipe-delete'))
   near(del.x, 375 - 60)
-  await page.screenshot({ path: 'test-results/kit-swipe.png' })
   // a touch elsewhere on the screen closes it and reaches nothing under the mask
   await touchDrag(page, 40, 80, 0)
   await expect(t('swipe-events')).toHaveText('open,close')
@@ -144,7 +143,6 @@ test('the layout kit follows upx at 375 px and its parts answer taps and touches
   near(p.width, 290)
   near(p.x + p.width / 2, 187.5)
   near(p.y + p.height / 2, 370)
-  await page.screenshot({ path: 'test-results/kit-popup.png' })
   // the darkened page lies over everything else, the title bar and bubbles included
   for (const target of [one, bar, avatar]) {
     const b = await box(target)
@@ -159,7 +157,6 @@ test('the layout kit follows upx at 375 px and its parts answer taps and touches
   const sheet = kit.locator('.popup-panel-bottom')
   await expect(sheet).toHaveClass(/popup-panel-shown/)
   await expect.poll(async () => Math.round((await box(sheet)).y)).toBe(740 - 150)
-  await page.screenshot({ path: 'test-results/kit-sheet.png' })
   await page.mouse.click(20, 100)
   await expect(sheet).not.toHaveClass(/popup-panel-shown/)
   await expect(sheet).toBeHidden()
@@ -167,7 +164,8 @@ test('the layout kit follows upx at 375 px and its parts answer taps and touches
   // taps open routes of the page table only
   await t('jump-unknown').click()
   await t('jump-away').click()
-  await page.waitForTimeout(300)
+  // whatever those taps set going has had its time
+  await page.clock.fastForward(300)
   await expect(page).toHaveURL(/#\/fixtures\/kit$/)
   await t('jump-known').click()
   await expect(page).toHaveURL(/#\/fixtures\/kit\?from=jump$/)

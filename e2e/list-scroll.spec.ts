@@ -40,7 +40,6 @@ test('a list of 200 items pages to its end, reloads on a pull and takes a typed 
   await expect(page.getByText('加载更多...')).toHaveCount(0)
   await page.mouse.wheel(0, 4000)
   await expect(page.getByText('没有更多了....')).toBeInViewport()
-  await page.screenshot({ path: 'test-results/list-scroll-end.png' })
   // the footer folds away a while after the last page
   await expect(page.locator('.list-scroll-footer.is-no-more')).toHaveCSS('height', '0px')
 
@@ -50,7 +49,6 @@ test('a list of 200 items pages to its end, reloads on a pull and takes a typed 
   const loads = Number(await page.getByTestId('loads').textContent())
   const finger = await touchDrag(page, 160)
   await expect(page.locator('.list-scroll-header')).toHaveText('松开刷新')
-  await page.screenshot({ path: 'test-results/list-scroll-pull.png' })
   await finger.release()
   await expect(page.locator('.list-scroll-header')).toHaveText('正在刷新')
   await expect(page.getByTestId('loads')).toHaveText(String(loads + 1))
@@ -88,6 +86,5 @@ test('a list of 200 items pages to its end, reloads on a pull and takes a typed 
   await page.getByAltText('清除').click()
   await expect(mobile).toHaveValue('')
   await expect(page.getByAltText('清除')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/list-scroll-code.png' })
   expect(errors).toEqual([])
 })

@@ -1,41 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { resetServer, signIn, toast, top, USERS, watchErrors } from './helpers'
 
 // The mall front in Chromium against the stand-in in test mode: the tab host,
 // the home tab, the category list, search and the inviter binding.
 test.beforeEach(async ({ request }) => resetServer(request))
-
-const USERS = {
-  customer: { uid: 1001, token: 'seed-token-customer' },
-  vip: { uid: 1002, token: 'seed-token-vip' },
-  partner: { uid: 1003, token: 'seed-token-partner' },
-  subUser: { uid: 1004, token: 'seed-token-sub-a' },
-} as const
-type Who = keyof typeof USERS
-
-const top = (page: Page) => page.locator('section.page:visible').last()
-const toast = (page: Page) => page.locator('.van-toast:visible')
-
-/** Signs in by the stored session before the app starts (once: a later reload keeps what the app wrote). */
-async function signIn(page: Page, who: Who): Promise<void> {
-  const { uid, token } = USERS[who]
-  await page.addInitScript(
-    ([t, u]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('token', JSON.stringify({ t: 's', v: t }))
-      localStorage.setItem('uid', JSON.stringify({ t: 'j', v: u }))
-    },
-    [token, uid] as const,
-  )
-}
 
 async function openHome(page: Page, query = ''): Promise<void> {
   await page.goto(`/${query ? `#/pages/index/index?${query}` : ''}`)
   await expect(top(page).getByTestId('special')).toHaveCount(3)
 }
 
-test('the home tab shows banners with markers, special goods, categories, both sections and the cart badge', async ({ page }, info) => {
+test('the home tab shows banners with markers, special goods, categories, both sections and the cart badge', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, 'customer')
   await openHome(page)
@@ -51,14 +26,13 @@ test('the home tab shows banners with markers, special goods, categories, both s
   await expect(home.getByTestId('cart-badge')).toContainText('3')
   await expect(home.getByTestId('tabbar').locator('.tabbar-text')).toHaveText(['首页', '购物车', '我的'])
   await expect(home.locator('img[src*="placeholder"]')).toHaveCount(0)
-  await page.screenshot({ path: info.outputPath('home.png') })
   // the hot goods are kept for the search result and the cart
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('hotgoods') ?? '{}').v.length)).toBe(4)
   expect(errors).toEqual([])
 })
 
-for (const who of ['partner', 'subUser'] as const) {
-  test(`the ${who} sees the experience item and banner`, async ({ page }) => {
+for (const [who, name] of [['partner', 'partner'], ['subUserA', 'subUser']] as const) {
+  test(`the ${name} sees the experience item and banner`, async ({ page }) => {
     await signIn(page, who)
     await openHome(page)
     await expect(top(page).getByTestId('tabbar').locator('.tabbar-text')).toHaveText(['首页', '体验', '购物车', '我的'])
@@ -66,7 +40,7 @@ for (const who of ['partner', 'subUser'] as const) {
   })
 }
 
-test('category list: type chip and 5000以下 filter on 确定, then the price sort goes high to low', async ({ page }, info) => {
+test('category list: type chip and 5000以下 filter on 确定, then the price sort goes high to low', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, 'customer')
   await openHome(page)
@@ -79,7 +53,6 @@ test('category list: type chip and 5000以下 filter on 确定, then the price s
   await list.getByTestId('type-chip').filter({ hasText: '钻戒' }).click()
   await list.getByTestId('price-chip').filter({ hasText: '5000以下' }).click()
   await expect(list.getByTestId('filter-confirm')).toBeVisible()
-  await page.screenshot({ path: info.outputPath('category-panel.png') })
   const asked = page.waitForRequest((r) => r.url().includes('api/Goods/getGoodsByCategoryId'))
   await list.getByTestId('filter-confirm').click()
   const query = new URL((await asked).url()).searchParams
@@ -102,7 +75,7 @@ test('category list: type chip and 5000以下 filter on 确定, then the price s
   expect(errors).toEqual([])
 })
 
-test('search: "戒&指" arrives as typed, no match shows the notice and hot goods; 删除 empties the history', async ({ page }, info) => {
+test('search: "戒&指" arrives as typed, no match shows the notice and hot goods; 删除 empties the history', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, 'customer')
   await openHome(page)
@@ -118,7 +91,6 @@ test('search: "戒&指" arrives as typed, no match shows the notice and hot good
   await expect(result.getByTestId('search-empty')).toContainText('未找到查询商品，换个关键词试试')
   await expect(result.getByTestId('search-empty')).toContainText('猜你喜欢')
   await expect(result.getByTestId('product-cell')).toHaveCount(4)
-  await page.screenshot({ path: info.outputPath('search-empty.png') })
 
   // a match hides the notice
   await result.getByTestId('search-input').fill('对戒')
@@ -200,7 +172,8 @@ test('the service button dropped at x 159 snaps left, at 160 right', async ({ pa
     await page.mouse.move(box.x + 20 + (x - from), box.y + 40, { steps: 4 })
     await page.mouse.up()
     await expect(button).toHaveAttribute('data-x', String(x))
-    await page.waitForTimeout(150)
+    // a moment after the drop it snaps to a side
+    await expect(button).not.toHaveAttribute('data-x', String(x))
     return Number(await button.getAttribute('data-x'))
   }
   expect(await dropAt(159)).toBe(0)

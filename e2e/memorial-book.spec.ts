@@ -1,26 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { resetServer, settled, signIn, toast, top, watchErrors } from './helpers'
 
 // The memorial book and the certificate of the seeded customer, against the stand-in in test mode.
 test.use({ hasTouch: true })
 test.beforeEach(async ({ request }) => resetServer(request))
 
-const CUSTOMER = { uid: 1001, token: 'seed-token-customer', userInfo: { uid: 1001, mobile: '13800000001', agentLevel: 0 } }
-
-const top = (page: Page) => page.locator('section.page:visible').last()
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const title = (page: Page) => top(page).locator('.title-bar__title')
 const card = (page: Page) => top(page).getByTestId('card')
 const tab = (page: Page, name: string) => top(page).getByTestId('tab').filter({ hasText: name })
 
 async function openBook(page: Page, cateid = '1101'): Promise<void> {
-  await page.goto('/#/fixtures/shell')
-  await page.evaluate((s) => {
-    localStorage.clear()
-    localStorage.setItem('token', JSON.stringify({ t: 's', v: s.token }))
-    localStorage.setItem('uid', JSON.stringify({ t: 'j', v: s.uid }))
-    localStorage.setItem('userInfo', JSON.stringify({ t: 'j', v: s.userInfo }))
-  }, CUSTOMER)
+  await signIn(page, 'customer', { on: 'shell' })
   await page.goto(`/#/pages/order/bless/bless?cateid=${cateid}`)
   await expect(title(page)).toHaveText('纪念册')
 }
@@ -52,7 +42,6 @@ test('memorial book: periods and sentence, logistics and receipt, the wish list,
   await expect(card(page).getByTestId('dot-light')).toHaveCount(3)
   await expect(card(page).getByTestId('sentence')).toHaveText(/^在\d{4}-\d{2}-\d{2}后，共可领取420\.00元$/)
   await expect(card(page).getByTestId('legend')).toHaveText(/已领.*可领.*不可领/)
-  await page.screenshot({ path: '/tmp/activity-book.png' })
 
   await tab(page, '友情系列').click()
   await expect(card(page).getByTestId('dot-light')).toHaveCount(7)
@@ -95,11 +84,11 @@ test('memorial book: periods and sentence, logistics and receipt, the wish list,
     for (let i = 0; i < text.length; i += 4) if (text[i] < 120 && text[i + 3] > 200) dark++
     return ground[0] > 240 && ground[3] === 255 && dark > 0
   })).toBe(true)
-  await page.screenshot({ path: '/tmp/activity-card.png' })
   const box = (await canvas.boundingBox())!
   await page.mouse.move(box.x + 100, box.y + 100)
   await page.mouse.down()
-  await page.waitForTimeout(800)
+  // held: the save asks the bridge before the finger lifts
+  await expect(page.locator('[data-test="bridge-title"]')).toHaveText('模拟保存到相册')
   await page.mouse.up()
   await expect(page.locator('[data-test="bridge-title"]')).toHaveText('模拟保存到相册')
   await page.locator('[data-test="bridge-ok"]').click()
@@ -121,10 +110,11 @@ test('a slow reply of a tab left meanwhile does not reach the card', async ({ pa
   await openBook(page)
   await expect(card(page).getByTestId('sentence')).toBeVisible()
   await request.post('/__test/fault', { data: { path: 'api/activity/getOrderParterPayed', kind: 'delay', ms: 1500, times: 1 } })
+  const slow = page.waitForRequest(/api\/activity\/getOrderParterPayed/)
   await tab(page, '友情系列').click()
   await tab(page, '爱情系列').click()
   await expect(card(page).getByTestId('wish')).toHaveCount(2)
-  await page.waitForTimeout(1800)
+  await settled(page, await slow)
   await expect(card(page).getByTestId('wish')).toHaveCount(2)
   await expect(card(page).getByTestId('logistics')).toHaveCount(0)
 })

@@ -1,26 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { resetServer, signIn, toast, top, USERS, watchErrors } from './helpers'
 
 // The order screens against the stand-in's seeded orders of the customer.
 test.beforeEach(async ({ request }) => resetServer(request))
 
-const CUSTOMER = { uid: 1001, token: 'seed-token-customer' }
-
-const top = (page: Page) => page.locator('section.page:visible').last()
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const card = (page: Page, text: string) => top(page).getByTestId('order-card').filter({ hasText: text })
-
-async function store(page: Page, key: string, value: unknown): Promise<void> {
-  const box = typeof value === 'string' ? { t: 's', v: value } : { t: 'j', v: value }
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, JSON.stringify(box)])
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/#/fixtures/shell')
-  await store(page, 'token', CUSTOMER.token)
-  await store(page, 'uid', CUSTOMER.uid)
-  await store(page, 'userInfo', { uid: CUSTOMER.uid, mobile: '13800000001', agentLevel: 0, parentId: 0 })
-}
 
 async function openList(page: Page, status = ''): Promise<void> {
   await page.goto(`/#/pages/order/orderList/orderList${status ? `?orderStatus=${status}` : ''}`)
@@ -29,7 +13,7 @@ async function openList(page: Page, status = ''): Promise<void> {
 }
 
 async function orderId(request: APIRequestContext, sn: string): Promise<number> {
-  const q = new URLSearchParams({ token: CUSTOMER.token, uid: String(CUSTOMER.uid), pageNum: '0', pageSize: '50', orderStatus: '' })
+  const q = new URLSearchParams({ token: USERS.customer.token, uid: String(USERS.customer.uid), pageNum: '0', pageSize: '50', orderStatus: '' })
   const body = await (await request.get(`/api/Order/getPageByuidAndStatus?${q}`)).json()
   return body.data.content.find((o: { orderSn: string }) => o.orderSn === sn).orderId
 }
@@ -38,11 +22,10 @@ const confirmDialog = async (page: Page) => page.locator('[data-test="modal-conf
 
 test('待付款 -> 立即付款 -> 支付宝 -> paid: the order leaves the tab; cancelled: 支付失败', async ({ page }) => {
   const errors = watchErrors(page)
-  await signIn(page)
+  await signIn(page, 'customer', { on: 'shell' })
   await openList(page, 'nopay')
   await expect(top(page).getByTestId('tab').filter({ hasText: '待付款' })).toHaveClass(/active/)
   await expect(top(page).getByTestId('order-card')).toHaveCount(2)
-  await page.screenshot({ path: 'test-results/orders-nopay.png' })
 
   const first = top(page).getByTestId('order-card').first()
   await first.getByRole('button', { name: '立即付款' }).click()
@@ -59,7 +42,7 @@ test('待付款 -> 立即付款 -> 支付宝 -> paid: the order leaves the tab; 
 })
 
 test('取消订单 refreshes the list in place; 删除订单 removes a cancelled order', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, 'customer', { on: 'shell' })
   await openList(page, 'nopay')
   await card(page, '珍珠项链').getByRole('button', { name: '取消订单' }).click()
   await expect(page.locator('[data-test="modal-content"]')).toHaveText('您确定要取消该商品订单\n所有商品？')
@@ -78,7 +61,7 @@ test('取消订单 refreshes the list in place; 删除订单 removes a cancelled
 
 test('card -> detail -> 确认收货: the banner and buttons change in place; delivery -> logistics newest first', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await signIn(page)
+  await signIn(page, 'customer', { on: 'shell' })
   await openList(page, 'norecevied')
   await card(page, '永恒对戒').click()
   const detail = top(page)
@@ -86,7 +69,6 @@ test('card -> detail -> 确认收货: the banner and buttons change in place; de
   await expect(detail.getByTestId('banner')).toHaveText('待收货')
   await expect(detail.getByText('您的订单正在运输中')).toBeVisible()
   await expect(detail.getByTestId('guess-item').first()).toBeVisible()
-  await page.screenshot({ path: 'test-results/orders-detail.png' })
 
   await detail.getByTestId('delivery').click()
   const logistics = top(page)
@@ -96,7 +78,6 @@ test('card -> detail -> 确认收货: the banner and buttons change in place; de
   await expect(logistics.getByTestId('entry-date')).toHaveText(['2024.05.05', '2024.05.04', '2024.05.03'])
   await expect(logistics.getByTestId('entry').first().locator('img')).toHaveAttribute('src', /quan-active\.png/)
   await expect(logistics.getByTestId('line')).toHaveCount(2)
-  await page.screenshot({ path: 'test-results/orders-logistics.png' })
   await page.goBack()
 
   await expect(top(page).locator('.navbar')).toContainText('订单详情')
@@ -112,7 +93,7 @@ test('card -> detail -> 确认收货: the banner and buttons change in place; de
 })
 
 test('the self-pickup order: logistics shows 暂无物流 and 暂无明细, never undefined', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, 'customer', { on: 'shell' })
   await openList(page, 'norecevied')
   const pickup = top(page).getByTestId('order-card').filter({ hasNotText: '运单' }).filter({ hasText: '珍珠项链' })
   await expect(pickup.getByRole('button', { name: '查看物流' })).toHaveCount(0)
@@ -128,7 +109,7 @@ test('the self-pickup order: logistics shows 暂无物流 and 暂无明细, neve
 })
 
 test('the list pages on scroll and reloads on pull-down', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, 'customer', { on: 'shell' })
   await openList(page)
   await expect(top(page).getByTestId('order-card')).toHaveCount(20)
   const area = top(page).locator('.list-scroll-area')
@@ -147,7 +128,7 @@ test('the list pages on scroll and reloads on pull-down', async ({ page }) => {
 
 test.describe('faults', () => {
   test('a dropped cancel: the indicator closes and 请求失败 shows; the order stays', async ({ page, request }) => {
-    await signIn(page)
+    await signIn(page, 'customer', { on: 'shell' })
     await openList(page, 'nopay')
     await request.post('/__test/fault', { data: { path: 'api/Order/setOrderCancel', kind: 'drop' } })
     await card(page, '珍珠项链').getByRole('button', { name: '取消订单' }).click()
@@ -158,9 +139,9 @@ test.describe('faults', () => {
   })
 
   test('cancelling an order paid meanwhile shows the stand-in’s message', async ({ page, request }) => {
-    await signIn(page)
+    await signIn(page, 'customer', { on: 'shell' })
     await openList(page, 'nopay')
-    const q = new URLSearchParams({ token: CUSTOMER.token, uid: String(CUSTOMER.uid), orderNo: 'AMB2405150002' })
+    const q = new URLSearchParams({ token: USERS.customer.token, uid: String(USERS.customer.uid), orderNo: 'AMB2405150002' })
     await request.post(`/__dev/markPaid?${q}`, { data: {} })
     await card(page, '珍珠项链').getByRole('button', { name: '取消订单' }).click()
     await confirmDialog(page)
@@ -168,7 +149,7 @@ test.describe('faults', () => {
   })
 
   test('another user’s order: refused with the message, nothing shown', async ({ page }) => {
-    await signIn(page)
+    await signIn(page, 'customer', { on: 'shell' })
     const q = new URLSearchParams({ token: 'seed-token-vip', uid: '1002', pageNum: '0', pageSize: '5', orderStatus: '' })
     const vipOrder = (await (await page.request.get(`/api/Order/getPageByuidAndStatus?${q}`)).json()).data.content[0].orderId
     await page.goto(`/#/pages/order/orderDetail/orderDetail?id=${vipOrder}`)

@@ -1,30 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors, smsCode } from './helpers'
+import { resetServer, signIn, smsCode, toast, top, USERS, watchErrors } from './helpers'
 
 // Payout accounts: the card list and choice, card binding, Alipay, against the stand-in in test mode.
 test.beforeEach(async ({ request }) => resetServer(request))
 
-const CUSTOMER = { token: 'seed-token-customer', uid: 1001, phone: '13800000001' }
-const SUB_A = { token: 'seed-token-sub-a', uid: 1004, phone: '13800000004' }
 const CARDS = '/#/pages/ucenter/bindCard/cardList'
-const top = (page: Page) => page.locator('section.page:visible').last()
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const dialog = (page: Page) => page.locator('[data-test="confirm-modal"]')
 const cards = (page: Page) => top(page).getByTestId('card')
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
-
-async function signIn(page: Page, who: { token: string; uid: number }): Promise<void> {
-  await page.addInitScript(
-    ([t, u]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('token', JSON.stringify({ t: 's', v: t }))
-      localStorage.setItem('uid', JSON.stringify({ t: 'j', v: u }))
-    },
-    [who.token, who.uid] as const,
-  )
-}
-
 
 async function fault(request: APIRequestContext, path: string, kind: string) {
   expect((await request.post('/__test/fault', { data: { path, kind } })).ok()).toBe(true)
@@ -32,14 +15,13 @@ async function fault(request: APIRequestContext, path: string, kind: string) {
 
 test('choose payout card: from the profile through a card and the dialog back to the profile', async ({ page }) => {
   const errors = watchErrors(page)
-  await signIn(page, SUB_A)
+  await signIn(page, 'subUserA')
   await page.goto('/#/pages/ucenter/userInfo/userInfo')
   await expect(top(page).getByTestId('payout')).toContainText('支付宝余额')
   await top(page).getByTestId('payout').click()
   await expect(cards(page)).toHaveCount(3)
   await expect(top(page).getByTestId('alipay-mark').locator('img')).toHaveAttribute('src', /card-active\.png/)
   await expect(top(page).getByTestId('alipay-account')).toContainText('支付宝账号名：')
-  await page.screenshot({ path: 'test-results/payout-list.png' })
   await cards(page).nth(1).click()
   await page.locator('.van-action-sheet__item', { hasText: '选择该银行卡' }).click()
   await expect(dialog(page).locator('[data-test="modal-content"]')).toHaveText('设置成功,是否返回继续操作?')
@@ -50,7 +32,7 @@ test('choose payout card: from the profile through a card and the dialog back to
 })
 
 test('unbind card: three cards and no 新建银行卡; after an unbind two cards and the button', async ({ page }) => {
-  await signIn(page, SUB_A)
+  await signIn(page, 'subUserA')
   await page.goto(CARDS)
   await expect(cards(page)).toHaveCount(3)
   await expect(top(page).getByTestId('add-card')).toHaveCount(0)
@@ -63,7 +45,7 @@ test('unbind card: three cards and no 新建银行卡; after an unbind two cards
 
 test('bind a card: bank row, dialog, lookup, region picker, code from the stand-in, 绑定成功, listed masked', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await signIn(page, CUSTOMER)
+  await signIn(page, 'customer')
   await page.goto('/#/pages/ucenter/userInfo/userInfo')
   await expect(top(page).getByTestId('name').locator('input')).toHaveValue('林小满')
   await page.goto(CARDS)
@@ -90,8 +72,7 @@ test('bind a card: bank row, dialog, lookup, region picker, code from the stand-
   await form.getByTestId('branch').locator('input').fill('朝阳支行')
   await form.getByTestId('send-code').click()
   await expect(form.getByTestId('send-code')).toHaveText(/^5\ds后获取$/)
-  await form.getByTestId('code').locator('input').fill(await smsCode(request, CUSTOMER.phone))
-  await page.screenshot({ path: 'test-results/bind-card.png' })
+  await form.getByTestId('code').locator('input').fill(await smsCode(request, USERS.customer.phone))
   await form.getByTestId('submit').click()
   await expect(toast(page)).toContainText('绑定成功')
   await expect(page).toHaveURL(/#\/pages\/ucenter\/bindCard\/cardList$/)
@@ -106,7 +87,7 @@ test.describe('with an Android user agent', () => {
   test.use({ userAgent: ANDROID })
 
   test('authorise Alipay: 授权 leads back to the page with the account; 未安装 shows the dialog', async ({ page }) => {
-    await signIn(page, CUSTOMER)
+    await signIn(page, 'customer')
     await page.goto(CARDS)
     await expect(top(page).getByTestId('add-card')).toBeVisible()
     await top(page).getByTestId('alipay-row').click()
@@ -126,7 +107,7 @@ test.describe('with an Android user agent', () => {
 })
 
 test('bind Alipay: typing survives a leave and return; the binding goes back', async ({ page, request }) => {
-  await signIn(page, SUB_A)
+  await signIn(page, 'subUserA')
   await page.goto('/#/pages/ucenter/userInfo/userInfo')
   await expect(top(page).getByTestId('name').locator('input')).toHaveValue('王一诺')
   await page.goto('/#/pages/ucenter/alipay/alipay')
@@ -145,13 +126,13 @@ test('bind Alipay: typing survives a leave and return; the binding goes back', a
   })
   await expect(form.getByTestId('ali-account').locator('input')).toHaveValue('wang.yinuo@example.com')
   await expect(form.getByTestId('ali-name').locator('input')).toHaveValue('王一诺')
-  await form.getByTestId('code').locator('input').fill(await smsCode(request, SUB_A.phone))
+  await form.getByTestId('code').locator('input').fill(await smsCode(request, USERS.subUserA.phone))
   await form.getByTestId('submit').click()
   await expect(toast(page)).toContainText('绑定成功')
 })
 
 test('payout faults: a failed list load, a refused choice save, a refused card save, a failed lookup, the back key with the picker open', async ({ page, request }) => {
-  await signIn(page, SUB_A)
+  await signIn(page, 'subUserA')
   await fault(request, 'api/userBank/getUserBank', 'http500')
   await page.goto(CARDS)
   await expect(toast(page)).toHaveText('服务器内部错误')
@@ -160,8 +141,8 @@ test('payout faults: a failed list load, a refused choice save, a refused card s
   await page.reload()
   await expect(cards(page)).toHaveCount(3)
   // another session of this user unbinds the card meanwhile: choosing it is refused
-  const ids = (await (await request.get(`/api/userBank/getUserBank?token=${SUB_A.token}&uid=${SUB_A.uid}`)).json()).data as Array<{ id: number }>
-  await request.get(`/api/userBank/delUserBank?token=${SUB_A.token}&uid=${SUB_A.uid}&id=${ids[0].id}`)
+  const ids = (await (await request.get(`/api/userBank/getUserBank?token=${USERS.subUserA.token}&uid=${USERS.subUserA.uid}`)).json()).data as Array<{ id: number }>
+  await request.get(`/api/userBank/delUserBank?token=${USERS.subUserA.token}&uid=${USERS.subUserA.uid}&id=${ids[0].id}`)
   await cards(page).first().click()
   await page.locator('.van-action-sheet__item', { hasText: '选择该银行卡' }).click()
   await expect(toast(page)).toHaveText('银行卡不存在')

@@ -1,33 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { resetServer, settled, signIn, toast, top, USERS, watchErrors } from './helpers'
 
 // The points scheme in Chromium against the stand-in in test mode: the
 // ranking with its winners, prizes and records; the point shop, the exchange
 // and the point orders, with their faults.
 test.beforeEach(async ({ request }) => resetServer(request))
 
-const USERS = {
-  customer: { uid: 1001, token: 'seed-token-customer' },
-  partner: { uid: 1003, token: 'seed-token-partner' },
-} as const
-
-const top = (page: Page) => page.locator('section.page:visible').last()
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const confirmDialog = (page: Page) => page.locator('[data-test="modal-confirm"]').click()
 const back = (page: Page) => top(page).locator('.van-nav-bar__left, .title-bar__back').first().click()
-
-async function signIn(page: Page, who: keyof typeof USERS): Promise<void> {
-  const { uid, token } = USERS[who]
-  await page.addInitScript(
-    ([t, u]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('token', JSON.stringify({ t: 's', v: t }))
-      localStorage.setItem('uid', JSON.stringify({ t: 'j', v: u }))
-    },
-    [token, uid] as const,
-  )
-}
 
 const fault = async (request: APIRequestContext, path: string, kind: string, ms?: number) =>
   expect((await request.post('/__test/fault', { data: { path, kind, ...(ms ? { ms } : {}) } })).ok()).toBe(true)
@@ -39,7 +19,7 @@ async function customerCall(request: APIRequestContext, path: string, query: Rec
 }
 const pointOrderCount = async (request: APIRequestContext) => (await customerCall(request, 'api/point/getPointsOrder', { pageNum: '0', pageSize: '20' })).totalElements
 
-test('point ranking: banner, three periods, prizes, last winners and my points', async ({ page }, info) => {
+test('point ranking: banner, three periods, prizes, last winners and my points', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, 'partner')
   await page.goto('/#/pages/index/index?currentTab=3')
@@ -57,12 +37,10 @@ test('point ranking: banner, three periods, prizes, last winners and my points',
   await expect(rank.getByTestId('top-row')).toHaveCount(20)
   // some members have no phone: their uid shows
   await expect(rank.getByTestId('top-row').filter({ hasNotText: '****' }).first()).toContainText(/20\d\d/)
-  await page.screenshot({ path: info.outputPath('ranking.png'), fullPage: true })
 
   // the rules overlay: the banner under it opens nothing
   await rank.getByTestId('rule-button').click()
   await expect(rank.getByTestId('rules')).toBeVisible()
-  await page.screenshot({ path: info.outputPath('rules.png') })
   await rank.getByTestId('rules-close').click()
   await expect(rank.getByTestId('rules')).toHaveCount(0)
   await expect(page).toHaveURL(/pointRank$/)
@@ -73,7 +51,6 @@ test('point ranking: banner, three periods, prizes, last winners and my points',
   await expect(prizes.getByTestId('prize')).toHaveCount(4)
   await expect(prizes.getByTestId('prize-range')).toHaveText(['——  积分排名4-10  ——'])
   await expect(prizes.getByTestId('prize-value')).toHaveCount(3)
-  await page.screenshot({ path: info.outputPath('prizes.png'), fullPage: true })
   await back(page)
 
   await expect(page).toHaveURL(/pointRank$/)
@@ -87,7 +64,6 @@ test('point ranking: banner, three periods, prizes, last winners and my points',
   await expect(winners.nth(3)).toContainText('积分：0')
   await expect(winners.nth(0)).toContainText('价值￥2999')
   await expect(winners.nth(3)).not.toContainText('价值')
-  await page.screenshot({ path: info.outputPath('winners.png'), fullPage: true })
   await back(page)
 
   await expect(page).toHaveURL(/pointRank$/)
@@ -98,7 +74,6 @@ test('point ranking: banner, three periods, prizes, last winners and my points',
   await expect(mine.getByTestId('points-remain')).toHaveText('可用积分：800')
   await expect(mine.getByTestId('record')).toHaveCount(1)
   await expect(mine.getByTestId('record-change')).toHaveText('+800')
-  await page.screenshot({ path: info.outputPath('mypoint.png'), fullPage: true })
   await expect(page.locator('img[src*="placeholder"]')).toHaveCount(0)
   expect(errors).toEqual([])
 })
@@ -123,12 +98,11 @@ async function openConfirm(page: Page): Promise<void> {
   await expect(top(page).getByTestId('consignee')).toHaveText('林小姐')
 }
 
-test('point exchange: 200 points refused, 100 points exchanged, the order first in the list', async ({ page, request }, info) => {
+test('point exchange: 200 points refused, 100 points exchanged, the order first in the list', async ({ page, request }) => {
   test.setTimeout(60_000)
   const errors = watchErrors(page)
   await signIn(page, 'customer')
   await openShop(page)
-  await page.screenshot({ path: info.outputPath('shop.png'), fullPage: true })
   await top(page).getByTestId('point-cell').filter({ hasText: '珍珠耳钉' }).click()
   await expect(page).toHaveURL(/pointProductDetail\?id=5001$/)
   const detail = top(page)
@@ -141,7 +115,6 @@ test('point exchange: 200 points refused, 100 points exchanged, the order first 
   const [imgWidth, boxWidth] = await img.evaluate((el) => [el.getBoundingClientRect().width, el.parentElement!.clientWidth - 2 * parseFloat(getComputedStyle(el.parentElement!).paddingLeft)])
   expect(Math.abs(imgWidth - boxWidth)).toBeLessThan(2)
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await page.screenshot({ path: info.outputPath('detail.png'), fullPage: true })
 
   await detail.getByTestId('plus').click()
   await expect(detail.getByTestId('num')).toHaveText('2')
@@ -152,7 +125,6 @@ test('point exchange: 200 points refused, 100 points exchanged, the order first 
   await expect(confirm.getByTestId('total-points')).toHaveText('200')
   await expect(confirm.getByTestId('pay-points')).toHaveText('200')
   await expect(confirm.getByTestId('goods-title')).toHaveText('积分商品信息(2)')
-  await page.screenshot({ path: info.outputPath('confirm.png'), fullPage: true })
   await confirm.getByTestId('submit').click()
   await confirmDialog(page)
   await expect(toast(page)).toHaveText('积分不足')
@@ -172,7 +144,6 @@ test('point exchange: 200 points refused, 100 points exchanged, the order first 
   await expect(first).toContainText('珍珠耳钉')
   await expect(first.getByTestId('order-points')).toHaveText('积分：100')
   await expect(top(page).getByTestId('point-order')).toHaveCount(20)
-  await page.screenshot({ path: info.outputPath('orders.png') })
   expect((await customerCall(request, 'api/user/getUserAsset')).pointsRemain).toBe(20)
 
   // the order list took the confirm page's place
@@ -225,8 +196,7 @@ test.describe('faults', () => {
     const rows = top(page).getByTestId('top-row')
     await expect(rows).toHaveCount(10)
     // the week's five rows arrive now and change nothing
-    await page.waitForResponse((r) => r.url().includes('getTopNUserPointRank') && r.url().includes('rankType=week'))
-    await page.waitForTimeout(100)
+    await settled(page, await weekSent)
     await expect(rows).toHaveCount(10)
   })
 

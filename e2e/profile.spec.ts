@@ -1,34 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { resetServer, watchErrors, smsCode } from './helpers'
+import { resetServer, signIn, smsCode, toast, top, USERS, watchErrors } from './helpers'
 
 // The profile page, the pay-password chain and the sign-out, against the stand-in in test mode.
 test.beforeEach(async ({ request }) => resetServer(request))
 
-const CUSTOMER = { token: 'seed-token-customer', uid: 1001, phone: '13800000001' }
 const PROFILE = '/#/pages/ucenter/userInfo/userInfo'
-const top = (page: Page) => page.locator('section.page:visible').last()
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const dialog = (page: Page) => page.locator('[data-test="confirm-modal"]')
 // one of our own drawings as the chosen picture
 const PNG = readFileSync(new URL('../server/files/ambl/user/1.png', import.meta.url))
 
-async function signIn(page: Page, who = CUSTOMER): Promise<void> {
-  await page.addInitScript(
-    ([t, u]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('token', JSON.stringify({ t: 's', v: t }))
-      localStorage.setItem('uid', JSON.stringify({ t: 'j', v: u }))
-    },
-    [who.token, who.uid] as const,
-  )
-}
-
 async function fault(request: APIRequestContext, path: string, kind: string, extra: object = {}) {
   expect((await request.post('/__test/fault', { data: { path, kind, ...extra } })).ok()).toBe(true)
 }
-
 
 /** The calls a page sends to one path. */
 function watchCalls(page: Page, path: string): string[] {
@@ -43,7 +27,7 @@ const nameInput = (page: Page) => top(page).getByTestId('name').locator('input')
 
 test('profile edit: name kept over a reload; sex, birthday, avatar; the customer binds VM3003', async ({ page }) => {
   const errors = watchErrors(page)
-  await signIn(page)
+  await signIn(page, 'customer')
   await page.goto(PROFILE)
   await expect(nameInput(page)).toHaveValue('林小满')
   await nameInput(page).fill('林小满满')
@@ -72,7 +56,6 @@ test('profile edit: name kept over a reload; sex, birthday, avatar; the customer
   await dialog(page).locator('[data-test="modal-confirm"]').click()
   await expect(top(page).getByTestId('inviter')).toContainText('陈启明 138****0003')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: 'test-results/profile.png' })
 
   await page.reload()
   await expect(top(page).getByTestId('sex')).toContainText('男')
@@ -83,7 +66,7 @@ test('profile edit: name kept over a reload; sex, birthday, avatar; the customer
 
 test('a failed profile fetch shows the message and posts nothing; a refused upload keeps the saved avatar', async ({ page, request }) => {
   const posts = watchCalls(page, 'api/user/upUserInfo')
-  await signIn(page)
+  await signIn(page, 'customer')
   await fault(request, 'api/user/getUserInfo', 'http500', { times: 1 })
   await page.goto(PROFILE)
   await expect(toast(page)).toHaveText('服务器内部错误')
@@ -106,7 +89,7 @@ test('a failed profile fetch shows the message and posts nothing; a refused uplo
 
 test('pay password reset: code from the stand-in; 确认 returns to the opener with payPassword 1; 回首页 leaves a stack of one', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await signIn(page)
+  await signIn(page, 'customer')
   await page.goto('/#/fixtures/payOpener')
   await page.evaluate(() => localStorage.setItem('userInfo', JSON.stringify({ t: 'j', v: { uid: 1001, mobile: '13800000001', payPassword: '0' } })))
   await page.reload()
@@ -114,7 +97,7 @@ test('pay password reset: code from the stand-in; 确认 returns to the opener w
   await top(page).getByTestId('open').click()
   await expect(top(page).getByTestId('sent-to')).toHaveText('短信验证码已发送至+8613800000001')
   await expect(top(page).getByTestId('resend')).toHaveText(/^5\ds后获取$/)
-  const code = await smsCode(request, CUSTOMER.phone)
+  const code = await smsCode(request, USERS.customer.phone)
 
   // a wrong code first: the message, and the page stays
   await top(page).locator('.one-input-hidden').fill(code === '000000' ? '111111' : '000000')
@@ -131,7 +114,6 @@ test('pay password reset: code from the stand-in; 确认 returns to the opener w
   await expect(top(page).getByTestId('first')).toHaveAttribute('type', 'password')
   await top(page).getByTestId('eye-first').click()
   await expect(top(page).getByTestId('first')).toHaveAttribute('type', 'text')
-  await page.screenshot({ path: 'test-results/pay-password.png' })
   await top(page).getByTestId('submit').click()
   await expect(dialog(page).locator('[data-test="modal-content"]')).toHaveText('密码设置成功，返回继续操作')
   await dialog(page).locator('[data-test="modal-confirm"]').click()
@@ -143,7 +125,7 @@ test('pay password reset: code from the stand-in; 确认 returns to the opener w
   await resetServer(request)
   await top(page).getByTestId('open').click()
   await expect(top(page).getByTestId('resend')).toHaveText(/^5\ds后获取$/)
-  await top(page).locator('.one-input-hidden').fill(await smsCode(request, CUSTOMER.phone))
+  await top(page).locator('.one-input-hidden').fill(await smsCode(request, USERS.customer.phone))
   await top(page).getByTestId('next').click()
   await top(page).getByTestId('first').fill('135791')
   await top(page).getByTestId('second').fill('135791')
@@ -155,7 +137,7 @@ test('pay password reset: code from the stand-in; 确认 returns to the opener w
 })
 
 test('pay password faults: a lost send, a refused set without a code', async ({ page, request }) => {
-  await signIn(page)
+  await signIn(page, 'customer')
   // Chromium sends a GET again once when its connection drops: the fault stays until cleared
   // the profile stores the user record whose phone the code page reads
   await page.goto(PROFILE)
@@ -183,7 +165,7 @@ test('pay password faults: a lost send, a refused set without a code', async ({ 
 })
 
 test('sign-out: only the version and the new host settings stay in storage; the tab is signed out', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, 'customer')
   await page.goto(PROFILE)
   await expect(nameInput(page)).toHaveValue('林小满')
   await page.evaluate(() => localStorage.setItem('goodsList', JSON.stringify({ t: 'j', v: { data: [] } })))

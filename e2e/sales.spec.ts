@@ -1,25 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { resetServer, settled, signIn, toast, top, type Who, USERS, watchErrors } from './helpers'
 
 // The sales-order roads and the statistics road, against the stand-in in test mode.
 test.beforeEach(async ({ request }) => resetServer(request))
 
-const SALES = { uid: '1006', token: 'seed-token-sales' }
-const SALES_B = { uid: '1025', token: 'seed-token-sales-b' }
-const BOSS = { uid: '1008', token: 'seed-token-boss' }
 const VOUCHER = 'server/files/new/voucher-card.png'
 
-const top = (page: Page) => page.locator('section.page:visible').last()
-const toast = (page: Page) => page.locator('.van-toast:visible')
 // the toast is a popup too: the pickers and sheets are the bottom ones
 const popup = (page: Page) => page.locator('.van-popup--bottom:visible').last()
-
-async function signIn(page: Page, who: { uid: string; token: string }): Promise<void> {
-  await page.addInitScript(([token, uid]) => {
-    localStorage.setItem('token', JSON.stringify({ t: 's', v: token }))
-    localStorage.setItem('uid', JSON.stringify({ t: 's', v: uid }))
-  }, [who.token, who.uid])
-}
 
 /** A row of the user tab (shown by itself, as the host shows it) to one of the pages. */
 async function openFromUserTab(page: Page, caption: string, title: string): Promise<void> {
@@ -28,15 +16,17 @@ async function openFromUserTab(page: Page, caption: string, title: string): Prom
   await expect(top(page).locator('.navbar')).toContainText(title)
 }
 
-async function api(request: APIRequestContext, who: { uid: string; token: string }, path: string, query: Record<string, string> = {}) {
-  const res = await request.get(`/${path}?${new URLSearchParams({ token: who.token, uid: who.uid, ...query })}`)
+async function api(request: APIRequestContext, who: Who, path: string, query: Record<string, string> = {}) {
+  const { token, uid } = USERS[who]
+  const res = await request.get(`/${path}?${new URLSearchParams({ token, uid: String(uid), ...query })}`)
   return (await res.json()) as { error_code: number; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 }
 
 async function confirmPicker(page: Page, option?: string): Promise<void> {
   if (option) await popup(page).locator('.van-picker-column__item', { hasText: option }).first().click()
   // the column settles its scroll before the confirm reads it
-  await page.waitForTimeout(400)
+  const columns = popup(page).locator('.van-picker-column__wrapper')
+  await expect.poll(() => columns.evaluateAll((els) => els.every((el) => el.getAnimations().length === 0))).toBe(true)
   await popup(page).locator('.van-picker__confirm').click()
   await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0)
 }
@@ -75,7 +65,7 @@ async function fillOrder(page: Page, qa: string): Promise<void> {
 
 test('sales order: a new order with a discount and a voucher, saved once, then edited with a second voucher', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await signIn(page, SALES)
+  await signIn(page, 'sales')
   await openFromUserTab(page, '进销存订单录入', '录入订单')
   const form = top(page)
   await fillOrder(page, 'QA-E2E-1')
@@ -84,7 +74,6 @@ test('sales order: a new order with a discount and a voucher, saved once, then e
   await form.locator('.van-uploader__input').setInputFiles(VOUCHER)
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
   await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/sales-entry.png', fullPage: true })
 
   await form.getByTestId('submit').dblclick()
   await expect(toast(page)).toHaveText('提交成功')
@@ -98,9 +87,8 @@ test('sales order: a new order with a discount and a voucher, saved once, then e
   await expect(card).toContainText('原价:880.1')
   await expect(card).toContainText('实付:800')
   await expect(card).toContainText('优惠:门店折扣')
-  const listed = (await api(request, SALES, 'api/jxc/saleQuery', { start: '0', length: '100' })).data
+  const listed = (await api(request, 'sales', 'api/jxc/saleQuery', { start: '0', length: '100' })).data
   expect(listed.content.filter((o: { qualityAssuranceNo: string }) => o.qualityAssuranceNo === 'QA-E2E-1')).toHaveLength(1)
-  await page.screenshot({ path: 'test-results/sales-list.png' })
 
   await card.click()
   await expect(top(page).locator('.navbar')).toContainText('录入订单')
@@ -125,7 +113,7 @@ test('sales order: a new order with a discount and a voucher, saved once, then e
   await expect(top(page).locator('.navbar')).toContainText('进销存订单列表')
   await expect(top(page).getByTestId('sale-card').first()).toContainText('质量保证:QA-E2E-1')
 
-  const saved = (await api(request, SALES, 'api/jxc/getWarehouseInoutById', { id: String(listed.content[0].id) })).data
+  const saved = (await api(request, 'sales', 'api/jxc/getWarehouseInoutById', { id: String(listed.content[0].id) })).data
   expect(saved.remark).toBe('补充凭证')
   expect([saved.specialOffers, Number(saved.payment)]).toEqual(['会员折扣', 790])
   const vouchers = saved.supplierFile.split(',')
@@ -140,7 +128,7 @@ test('sales order: a new order with a discount and a voucher, saved once, then e
 })
 
 test('sales order faults: a search dropped, an item sold meanwhile, an edit load that fails', async ({ page, request }) => {
-  await signIn(page, SALES)
+  await signIn(page, 'sales')
   await openFromUserTab(page, '进销存订单录入', '录入订单')
   const form = top(page)
   // an empty form: the field messages only, nothing sent
@@ -162,11 +150,12 @@ test('sales order faults: a search dropped, an item sold meanwhile, an edit load
   await request.post('/__test/faults/clear')
 
   // the other salesman sells the ring first
-  const q = new URLSearchParams({ token: SALES_B.token, uid: SALES_B.uid, createAppUserId: SALES_B.uid })
+  const salesB = String(USERS.salesB.uid)
+  const q = new URLSearchParams({ token: USERS.salesB.token, uid: salesB, createAppUserId: salesB })
   const sold = await request.post(`/api/jxc/saleAddEdit?${q}`, {
     data: {
       qualityAssuranceNo: 'QA-B', orderType: 'routine', saleTime: 1715184000, warehouseId: 1, commissionCategoryCode: 'GOLD', customerName: '李四',
-      customerPhone: '13912345679', specialOffers: '无', payType: 'cash', createUserId: SALES_B.uid, goods: [{ id: 101 }],
+      customerPhone: '13912345679', specialOffers: '无', payType: 'cash', createUserId: salesB, goods: [{ id: 101 }],
     },
   })
   expect((await sold.json()).error_code).toBe(0)
@@ -192,7 +181,7 @@ test('sales order faults: a search dropped, an item sold meanwhile, an edit load
 
 test('statistics: spans of tab 0, store after area, tab 1 untouched, tab 2', async ({ page }) => {
   const errors = watchErrors(page)
-  await signIn(page, BOSS)
+  await signIn(page, 'boss')
   await openFromUserTab(page, '库存数据', '库存数据')
   const screen = top(page)
   const tab0 = screen.getByTestId('store-tab-0')
@@ -200,7 +189,6 @@ test('statistics: spans of tab 0, store after area, tab 1 untouched, tab 2', asy
   await expect(material0.getByTestId('area-cell').first()).toHaveText('华东区')
   expect(Number(await material0.getByTestId('area-cell').first().getAttribute('rowspan'))).toBeGreaterThan(1)
   await expect(material0.getByTestId('area-cell')).toHaveText(['华东区', '华南区'])
-  await page.screenshot({ path: 'test-results/sales-stats.png', fullPage: true })
 
   await tab0.getByTestId('store-chooser').click()
   await expect(toast(page)).toHaveText('请先选择地区')
@@ -232,23 +220,23 @@ test('statistics: spans of tab 0, store after area, tab 1 untouched, tab 2', asy
   await expect(tab2.getByTestId('type-line').first()).toContainText('普通商品')
   // a count of 0 in the first field passes over to the next
   await expect(tab2.getByTestId('type-line').first().getByTestId('type-count')).toHaveText(['42', '17', '9'])
-  await page.screenshot({ path: 'test-results/sales-stats-types.png', fullPage: true })
   expect(errors).toEqual([])
 })
 
 test('statistics: a delayed reply overtaken by a later filter is dropped', async ({ page, request }) => {
-  await signIn(page, BOSS)
+  await signIn(page, 'boss')
   await page.goto('/#/pages/ucenter/invData/invData')
   const tab0 = top(page).getByTestId('store-tab-0')
   const material0 = tab0.getByTestId('material-table')
   await expect(material0.getByTestId('area-cell')).toHaveText(['华东区', '华南区'])
   await request.post('/__test/fault', { data: { path: 'api/statistics/getInventoryByWareHouseMeterial', kind: 'delay', ms: 1500, times: 1 } })
+  const slow = page.waitForRequest(/api\/statistics\/getInventoryByWareHouseMeterial/)
   await tab0.getByTestId('area-chooser').click()
   await confirmPicker(page, '华东区')
   await tab0.getByTestId('area-chooser').click()
   await confirmPicker(page, '华南区')
   await expect(material0.getByTestId('area-cell')).toHaveText(['华南区'])
-  await page.waitForTimeout(2000)
+  await settled(page, await slow)
   await expect(material0.getByTestId('area-cell')).toHaveText(['华南区'])
   await expect(tab0.getByTestId('category-table').getByTestId('area-cell')).toHaveText(['华南区'])
 })

@@ -1,38 +1,14 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { resetServer, signIn, top, type Who, USERS, watchErrors } from './helpers'
 
 // Screens as a signed-in user finds them: no console error, every picture
 // loaded, nothing wider than the app column.
 test.beforeEach(async ({ request }) => resetServer(request))
 
-const USERS = {
-  visitor: { uid: 0, token: '' },
-  customer: { uid: 1001, token: 'seed-token-customer' },
-  partner: { uid: 1003, token: 'seed-token-partner' },
-  vip: { uid: 1002, token: 'seed-token-vip' },
-  subUser: { uid: 1004, token: 'seed-token-sub-a' },
-  sales: { uid: 1006, token: 'seed-token-sales' },
-  investor: { uid: 1007, token: 'seed-token-investor' },
-  boss: { uid: 1008, token: 'seed-token-boss' },
-  dataer: { uid: 1009, token: 'seed-token-dataer' },
-} as const
-type Who = keyof typeof USERS
-
-const top = (page: Page) => page.locator('section.page:visible').last()
-
 /** The session stored before the app starts, as a sign-in leaves it; the user tab stores the record. */
 async function signInAs(page: Page, who: Who): Promise<void> {
-  const { token, uid } = USERS[who]
-  await page.addInitScript(
-    ([t, u]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('token', JSON.stringify({ t: 's', v: t }))
-      localStorage.setItem('uid', JSON.stringify({ t: 'j', v: u }))
-    },
-    [token, uid] as const,
-  )
+  await signIn(page, who)
   await page.goto('/?tab=3#/pages/index/index?currentTab=3')
   await expect(top(page).getByTestId('user-tab').getByTestId('signed-in')).toBeVisible()
 }
@@ -169,7 +145,8 @@ const EXPERIENCE = [
   '/pages/experience/orderList/orderList',
   '/pages/experience/xieyi/xieyi?goodsId=3001',
 ]
-const SCREENS: Record<Who, Route[]> = {
+// by user; the visitor is signed out
+const SCREENS: Partial<Record<Who | 'visitor', Route[]>> = {
   visitor: [...MALL, '/pages/new/bindMobile/bindMobile'],
   customer: [
     ...MALL,
@@ -192,7 +169,7 @@ const SCREENS: Record<Who, Route[]> = {
     '/pages/share/invitation/invitation',
     '/pages/share/code/code',
   ],
-  subUser: [...EXPERIENCE, '/pages/active/point/pointRank', '/pages/active/point/mypoint'],
+  subUserA: [...EXPERIENCE, '/pages/active/point/pointRank', '/pages/active/point/mypoint'],
   sales: ['/pages/new/addOrder/addOrder', '/pages/new/orderList/orderList'],
   investor: [
     '/pages/share/warehouses/warehouses',
@@ -204,8 +181,8 @@ const SCREENS: Record<Who, Route[]> = {
   dataer: ['/pages/ucenter/datalist/datalist'],
 }
 
-for (const [who, routes] of Object.entries(SCREENS) as [Who, Route[]][]) {
-  test(`${who}'s screens: no console error, no failed or broken picture, nothing wider than the column, no text cut`, async ({ page, request }) => {
+for (const [who, routes] of Object.entries(SCREENS) as [Who | 'visitor', Route[]][]) {
+  test(`${who === 'subUserA' ? 'subUser' : who}'s screens: no console error, no failed or broken picture, nothing wider than the column, no text cut`, async ({ page, request }) => {
     test.setTimeout(20_000 + routes.length * 4_000)
     const errors = watchErrors(page)
     const failed = watchRequests(page)

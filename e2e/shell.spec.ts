@@ -21,7 +21,7 @@ async function payable(request: APIRequestContext): Promise<boolean> {
   return (await res.json()).error_code === 0
 }
 
-test('a confirm dialog lies over the screen, which stays visible, and is answered both ways', async ({ page }, info) => {
+test('a confirm dialog lies over the screen, which stays visible, and is answered both ways', async ({ page }) => {
   const errors = watchErrors(page)
   await open(page)
   await screen(page).getByTestId('ask').click()
@@ -29,9 +29,6 @@ test('a confirm dialog lies over the screen, which stays visible, and is answere
   await expect(page).toHaveURL(/#\/pages\/ucenter\/modal\/confirmModal\/index\?title=/)
   await expect(dialog(page).locator('[data-test="modal-content"]')).toHaveText('确认购买?\n付款后不可取消', { useInnerText: true })
   await expect(screen(page)).toBeVisible()
-  // after the fade-in
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: info.outputPath('confirm-dialog.png') })
 
   // the backdrop and the back button leave it open
   await page.mouse.click(10, 10)
@@ -51,14 +48,13 @@ test('a confirm dialog lies over the screen, which stays visible, and is answere
 })
 
 for (const provider of ['alipay', 'wxpay'] as const) {
-  test(`the ${provider} payment sheet answered both ways reaches fail and success`, async ({ page, request }, info) => {
+  test(`the ${provider} payment sheet answered both ways reaches fail and success`, async ({ page, request }) => {
     const errors = watchErrors(page)
     await open(page)
     await screen(page).getByTestId(`pay-${provider}`).click()
     const sheet = page.locator('[data-test="bridge-sheet"]')
     await expect(sheet.locator('[data-test="bridge-title"]')).toHaveText('模拟支付')
     await expect(sheet).toContainText('金额：￥1299.00')
-    if (provider === 'alipay') await page.screenshot({ path: info.outputPath('payment-sheet.png') })
     await page.locator('[data-test="bridge-cancel"]').click()
     await expect(screen(page).getByTestId('outcome')).toHaveText('fail requestPayment:fail cancel')
     expect(await payable(request)).toBe(true)

@@ -1,26 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, watchErrors, smsCode } from './helpers'
+import { resetServer, smsCode, store, stored, toast, top, watchErrors } from './helpers'
 
 // The sign-in roads from a screen that calls checkLogin, against the stand-in in test mode.
 test.beforeEach(async ({ request }) => resetServer(request))
 
 const CUSTOMER = { uid: '1001', phone: '13800000001', token: 'seed-token-customer', balance: '128.5' }
 const NEW_PHONE = '13912345678'
-
-const top = (page: Page) => page.locator('section.page:visible').last()
-const toast = (page: Page) => page.locator('.van-toast:visible')
-
-/** A value of the app's storage (kept with its type), or null. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate<string | null>(`localStorage.getItem(${JSON.stringify(key)})`)
-  return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
-}
-
-async function store(page: Page, key: string, value: string | number): Promise<void> {
-  const box = typeof value === 'string' ? { t: 's', v: value } : { t: 'j', v: value }
-  await page.evaluate(`localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(JSON.stringify(box))})`)
-}
-
 
 /** From the fixture screen through checkLogin to the sign-in page. */
 async function openSignIn(page: Page): Promise<void> {
@@ -51,7 +36,6 @@ test('phone sign-in with the code from the stand-in returns signed in, with the 
   await openSignIn(page)
   await expect(page).toHaveTitle('登录')
   await expect(top(page).getByTestId('apple')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/sign-in-page.png' })
   await top(page).getByTestId('agree').click()
   await proveByCode(page, request, CUSTOMER.phone)
   await top(page).getByTestId('submit').click()

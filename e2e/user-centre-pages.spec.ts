@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { expectOnlyLogged, FAILED_LOAD, resetServer, watchErrors } from './helpers'
+import { expectOnlyLogged, FAILED_LOAD, resetServer, toast, top, watchErrors } from './helpers'
 
 // The small user-centre pages in Chromium, against the stand-in in test mode.
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -13,8 +13,6 @@ const USERS = {
   wechat: { uid: '1010', token: 'seed-token-wechat' },
 } as const
 
-const top = (page: Page) => page.locator('section.page:visible').last()
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const sheet = (page: Page) => page.locator('[data-test="bridge-sheet"]')
 
 /** The rows screen, signed in as the user, with the user record stored. */
@@ -64,7 +62,6 @@ test('feedback: from the user tab\'s row, the checks in order, then "提交成�
   await screen.getByTestId('submit').click()
   await expect(toast(page)).toHaveText('请输入反馈建议')
   await screen.getByTestId('text').fill('订单一直没有发货')
-  await page.screenshot({ path: test.info().outputPath('feedback.png') })
   await screen.getByTestId('submit').click()
   await expect(toast(page)).toHaveText('提交成功')
   // nothing went out from the feedback page; back on the tab only its own reload runs
@@ -83,7 +80,6 @@ test('save service QR: from the service button, the album sheet says "图片已�
   await expect(screen).toContainText('周一至周五 08:30-18:00')
   await expect(screen.getByTestId('qr').locator('img')).toHaveJSProperty('complete', true)
   expect(await screen.getByTestId('qr').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  await page.screenshot({ path: test.info().outputPath('contact.png') })
 
   await screen.getByTestId('qr').click()
   await expect(sheet(page).locator('[data-test="bridge-title"]')).toHaveText('模拟保存到相册')
@@ -115,7 +111,6 @@ test("partner's invite list: from the user tab's row, the rows, a copy, the bar'
   const plain = rows.filter({ hasText: '何沐阳' })
   await expect(plain).toContainText('普通会员')
   await expect(plain.getByTestId('time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
-  await page.screenshot({ path: test.info().outputPath('invite-list.png') })
 
   await rows.filter({ hasText: '许嘉言' }).getByTestId('name').click()
   await expect(toast(page)).toHaveText('复制成功')
@@ -157,7 +152,6 @@ test('data staff statistics: from the user tab\'s row, both tabs without a reque
   const screen = top(page)
   await expect(screen.getByTestId('figure').first()).toHaveText(/^\d+人$/)
   await expect(screen.getByTestId('today')).toContainText('门店业绩')
-  await page.screenshot({ path: test.info().outputPath('datalist-today.png') })
   const asked = calls.length
   await screen.getByTestId('tab').nth(1).click()
   await expect(screen.getByTestId('tab').nth(1)).toHaveClass(/is-on/)
@@ -166,7 +160,6 @@ test('data staff statistics: from the user tab\'s row, both tabs without a reque
   await expect(screen.getByTestId('today')).toBeVisible()
   expect(calls.length).toBe(asked)
   await screen.getByTestId('tab').nth(1).click()
-  await page.screenshot({ path: test.info().outputPath('datalist-money.png') })
   expect(errors).toEqual([])
 })
 
@@ -188,7 +181,6 @@ test('share code: from the partner\'s QR icon, the data-URL image, save confirme
   await expect(code).toHaveAttribute('src', /^data:image\/png;base64,iVBOR/)
   expect(await code.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await expect(screen.getByTestId('business-code')).toHaveText('VM3003')
-  await page.screenshot({ path: test.info().outputPath('share-code.png') })
 
   await screen.getByTestId('save').click()
   const dialog = page.locator('[data-test="confirm-modal"]')
@@ -245,7 +237,6 @@ test('invitation: the customer\'s picture button leads to the code page; the WeC
   await expect(top(page).getByTestId('name')).toHaveText('林小满')
   const button = top(page).getByTestId('invite')
   await expect(button.locator('img')).toHaveAttribute('src', /images\/btn-invite-noagent\.png/)
-  await page.screenshot({ path: test.info().outputPath('invitation.png') })
   await button.click()
   await expect(top(page).locator('.navbar')).toContainText('分享二维码')
   expect(errors).toEqual([])
@@ -264,7 +255,6 @@ test('coupon picture: weekSort=2 shows the second picture, weekSort=3 nothing', 
   const picture = top(page).getByTestId('coupon').locator('img')
   await expect(picture).toHaveAttribute('src', /\/ambl\/index\/6index23\.png\?t=\d+$/)
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  await page.screenshot({ path: test.info().outputPath('coupon.png') })
   await page.goto('/#/pages/ucenter/coupons/coupons?weekSort=3')
   await expect(top(page).locator('.navbar')).toContainText('优惠券')
   await expect(top(page).getByTestId('coupon')).toHaveCount(0)

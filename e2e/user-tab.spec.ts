@@ -1,26 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetServer, watchErrors } from './helpers'
+import { resetServer, signIn, top, watchErrors } from './helpers'
 
 // The user tab as each kind of user finds it, against the stand-in in test mode.
 test.beforeEach(async ({ request }) => resetServer(request))
 
-const top = (page: Page) => page.locator('section.page:visible').last()
 const tab = (page: Page) => top(page).getByTestId('user-tab')
 // the tab host on its user tab
 const USER_TAB = '/#/pages/index/index?currentTab=3'
-
-/** The session stored before the app starts, as a sign-in leaves it. */
-async function signInAs(page: Page, token: string, uid: number): Promise<void> {
-  await page.addInitScript(
-    ([t, u]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('token', JSON.stringify({ t: 's', v: t }))
-      localStorage.setItem('uid', JSON.stringify({ t: 'j', v: u }))
-    },
-    [token, uid] as const,
-  )
-}
 
 async function openUserTab(page: Page): Promise<void> {
   await page.goto(USER_TAB)
@@ -36,7 +22,6 @@ test('signed-out user tab: three rows, each to sign-in', async ({ page }) => {
   await expect(rows(page)).toHaveText(['账号设置', '意见反馈', '收货地址'])
   await expect(tab(page).getByTestId('experience')).toHaveCount(0)
   await expect(tab(page).locator('.badge-value')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/user-tab-signed-out.png' })
   for (const caption of ['账号设置', '意见反馈', '收货地址']) {
     await rows(page).filter({ hasText: caption }).click()
     await expect(page).toHaveURL(/#\/pages\/new\/bindMobile\/bindMobile$/)
@@ -48,7 +33,7 @@ test('signed-out user tab: three rows, each to sign-in', async ({ page }) => {
 
 test("partner's user tab: QR icon, experience block, 我的账户, 邀请列表", async ({ page }) => {
   const errors = watchErrors(page)
-  await signInAs(page, 'seed-token-partner', 1003)
+  await signIn(page, 'partner')
   await openUserTab(page)
   await expect(tab(page).getByTestId('name')).toHaveText('陈启明')
   await expect(tab(page).getByTestId('rank')).toHaveText('第3位会员')
@@ -56,7 +41,6 @@ test("partner's user tab: QR icon, experience block, 我的账户, 邀请列表"
   await expect(tab(page).getByTestId('experience')).toBeVisible()
   await expect(tab(page).getByTestId('point-banner')).toBeVisible()
   await expect(rows(page)).toHaveText(['我的账户', '邀请列表', '账号设置', '意见反馈', '收货地址'])
-  await page.screenshot({ path: 'test-results/user-tab-partner.png', fullPage: true })
   await tab(page).getByTestId('avatar').click()
   await expect(page).toHaveURL(/#\/pages\/ucenter\/userInfo\/userInfo$/)
   await expect(top(page).getByTestId('name').locator('input')).toHaveValue('陈启明')
@@ -64,7 +48,7 @@ test("partner's user tab: QR icon, experience block, 我的账户, 邀请列表"
 })
 
 test("sub-user's user tab: experience block, no partner rows", async ({ page }) => {
-  await signInAs(page, 'seed-token-sub-a', 1004)
+  await signIn(page, 'subUserA')
   await openUserTab(page)
   await expect(tab(page).getByTestId('name')).toHaveText('王一诺')
   await expect(tab(page).getByTestId('experience')).toBeVisible()
@@ -74,7 +58,7 @@ test("sub-user's user tab: experience block, no partner rows", async ({ page }) 
 
 test('an expired sign-in turns the user tab to the signed-out look at its next show', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await signInAs(page, 'seed-token-partner', 1003)
+  await signIn(page, 'partner')
   await openUserTab(page)
   await expect(tab(page).getByTestId('name')).toHaveText('陈启明')
   await request.post('/__test/fault', { data: { path: 'api/user/getUserInfo', kind: 'tokenInvalid' } })
