@@ -63,3 +63,14 @@ describe('the development aids', () => {
     expect(printed.some((c) => codeMatches(stored!, c))).toBe(on)
   }, 20_000)
 })
+
+describe('a bad setting', () => {
+  it('stops the start with a message naming it, and no server', async () => {
+    child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test'], { env: { ...process.env, PORT: '31OO', AES_KEY: 'mavotirelux48291' } })
+    let err = ''
+    child.stderr!.on('data', (d) => (err += d))
+    const code = await new Promise((resolve) => child!.once('exit', resolve))
+    expect(code).toBe(1)
+    expect(err.trim()).toBe('stand-in server not started: PORT must be a port number from 1 to 65535, not "31OO"')
+  }, 20_000)
+})
