@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { precompressDir } from '../build/precompress.ts'
 import { buildServer } from './app.ts'
-import { seedUsers } from './db/seedUsers.ts'
+import { seedUsers } from './db/seed/users.ts'
 import { recordSms } from './lib/sms.ts'
 
 const { customer, vip, partner, subUserB } = seedUsers

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app.ts'
 import { ConfigError, DEFAULT_AES_KEY, readConfig, serverConfig } from './config.ts'
-import { seedUsers } from './db/seedUsers.ts'
+import { seedUsers } from './db/seed/users.ts'
 import { encryptSubmission } from './lib/crypto.ts'
 
 describe('readConfig', () => {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { openDb } from './db/database.ts'
-import { seedUsers } from './db/seedUsers.ts'
+import { seedUsers } from './db/seed/users.ts'
 import { codeMatches } from './lib/secrets.ts'
 
 // The server as `npm run server` and `npm start` start it: the development aids

@@ -1,5 +1,5 @@
 import { cents, nowSeconds, type Db } from './database.ts'
-import { seedUsers } from './seedUsers.ts'
+import { seedUsers } from './seed/users.ts'
 import { insertOrder } from './orders.ts'
 
 // The seven-year activity: its series, the persons a buyer binds per series,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
-import { seedUsers } from '../db/seedUsers.ts'
+import { seedUsers } from '../db/seed/users.ts'
 import { decryptSubmission, encryptSubmission } from './crypto.ts'
 import { UserError } from './envelope.ts'
 import { getOpen, post } from './routes.ts'
