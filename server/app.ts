@@ -131,7 +131,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       app.quotas.smsCodes.clear()
     })
   }
-  registerRoutes(app)
 
   app.setNotFoundHandler(async (req, reply) => reply.code(404).send(fail(`没有这个接口：${pathOf(req.url)}`)))
   app.setErrorHandler(async (err: Error & { statusCode?: number }, req, reply) => {
@@ -140,5 +139,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (status >= 500) console.error(`[stand-in] ${req.method} ${pathOf(req.url)}:`, err)
     return reply.code(status).send(fail(status >= 500 ? '服务器内部错误' : err.message))
   })
+  // after the handlers, so every controller's context inherits them
+  await registerRoutes(app)
   return app
 }
