@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { precompressDir } from '../build/precompress.ts'
 import { buildServer } from './app.ts'
-import { seedUsers } from './db/seedUsers.ts'
+import { seedUsers } from './db/seed/users.ts'
 import { recordSms } from './lib/sms.ts'
 
 const { customer, vip, partner, subUserB } = seedUsers
@@ -183,5 +183,24 @@ describe('the built app over HTTP', () => {
     expect(res.headers['x-frame-options']).toBe('DENY')
     // hashed names never change content; the page that names them is asked again every time
     expect(res.headers['cache-control']).toBe(path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
+  })
+})
+
+// Each controller is a plugin of its own; the server's envelope still answers for it.
+describe('the controllers', () => {
+  let app: FastifyInstance
+  beforeAll(async () => {
+    app = await buildServer()
+  })
+  afterAll(() => app.close())
+
+  it.each([
+    ['a body that is no JSON', '{"goodsId":', 400, 'Body is not valid JSON but content-type is set to \'application/json\''],
+    ['a controller call that is not there', '{}', 404, '没有这个接口：api/Cart/noSuchCall'],
+  ])('answer %s with the envelope', async (name, payload, status, message) => {
+    const path = status === 404 ? 'api/Cart/noSuchCall' : 'api/Cart/addGoodToCart'
+    const res = await app.inject({ method: 'POST', url: `/${path}?token=${customer.token}`, headers: { 'content-type': 'application/json' }, payload })
+    expect(res.statusCode).toBe(status)
+    expect(res.json()).toEqual({ error_code: 1, data: message, error_msg: message })
   })
 })

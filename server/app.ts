@@ -5,37 +5,23 @@ import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import { serverConfig, type ServerOptions } from './config.ts'
 import { openDb } from './db/database.ts'
 import { createSchema, dropAll } from './db/schema.ts'
-import { seed } from './db/seed.ts'
+import { seed } from './db/seed/index.ts'
 import { allowOrigin } from './lib/cors.ts'
 import { isBase64Text } from './lib/crypto.ts'
 import { fail } from './lib/envelope.ts'
 import { pathOf } from './lib/faults.ts'
 import { echoSms } from './lib/sms.ts'
-import { UPLOAD_LIMIT_BYTES, withLimits, type LimitsOption } from './lib/limits.ts'
+import { UPLOAD_LIMIT_BYTES } from './lib/limits.ts'
 import { ClientWindow } from './lib/quota.ts'
 import { publicBaseOf } from './lib/urls.ts'
 import { registerRoutes } from './routes/index.ts'
 import { testControls } from './routes/testControls.ts'
 import './lib/instance.ts'
 
-export interface ServerOptions {
-  /** SQLite file; ':memory:' (the default) for a fresh database */
-  dbFile?: string
-  /** adds the /__test/ controls */
-  testMode?: boolean
-  /** the built app, served at "/" */
-  staticDir?: string
-  /**
-   * development aids: the payment notice route (/__dev/markPaid, also in test
-   * mode) and the SMS codes printed on the console. Off unless asked for.
-   */
-  dev?: boolean
-  /** base of the file addresses handed out; by default the address the server listens on */
-  publicUrl?: string
-  limits?: LimitsOption
-}
+export type { ServerOptions } from './config.ts'
 
 // Scripts from our own origin only, never in a frame; styles may be inline
 // (the kit sets them), pictures and calls may go to the asset and API hosts.
@@ -60,8 +46,8 @@ const APP_HEADERS = {
 const FILES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'files')
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const { dbFile = ':memory:', testMode = false, staticDir, dev = false } = options
-  const limits = withLimits(options.limits)
+  const config = serverConfig(options)
+  const { dbFile, testMode, staticDir, dev, limits } = config
   const { headersMs, requestMs, idleMs } = limits.timeouts
   // no request logger: addresses carry the session token
   const app = Fastify({
@@ -77,13 +63,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const inMemory = dbFile === ':memory:'
   const uploadDir = inMemory ? mkdtempSync(join(tmpdir(), 'ambrel-uploads-')) : join(dirname(resolve(dbFile)), 'uploads')
   mkdirSync(uploadDir, { recursive: true })
+  app.decorate('config', config)
   app.decorate('db', db)
   app.decorate('testMode', testMode)
   app.decorate('devMode', dev)
   app.decorate('uploadDir', uploadDir)
   app.decorate('limits', limits)
   app.decorate('quotas', { uploads: new ClientWindow(limits.uploads), smsCodes: new ClientWindow(limits.smsCodes) })
-  app.decorate('publicBase', publicBaseOf(app, options.publicUrl ?? process.env.PUBLIC_URL))
+  app.decorate('publicBase', publicBaseOf(app, config.publicUrl))
   echoSms(dev)
   app.addHook('onClose', async () => {
     db.close()
@@ -92,7 +79,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin
-    if (origin && allowOrigin(origin)) {
+    if (origin && allowOrigin(origin, config.corsOrigins)) {
       reply.header('access-control-allow-origin', origin)
       reply.header('access-control-allow-methods', 'GET, POST, OPTIONS')
       reply.header('access-control-allow-headers', 'content-type')
@@ -144,7 +131,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       app.quotas.smsCodes.clear()
     })
   }
-  registerRoutes(app)
 
   app.setNotFoundHandler(async (req, reply) => reply.code(404).send(fail(`没有这个接口：${pathOf(req.url)}`)))
   app.setErrorHandler(async (err: Error & { statusCode?: number }, req, reply) => {
@@ -153,5 +139,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (status >= 500) console.error(`[stand-in] ${req.method} ${pathOf(req.url)}:`, err)
     return reply.code(status).send(fail(status >= 500 ? '服务器内部错误' : err.message))
   })
+  // after the handlers, so every controller's context inherits them
+  await registerRoutes(app)
   return app
 }

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { openDb } from './db/database.ts'
-import { seedUsers } from './db/seedUsers.ts'
+import { seedUsers } from './db/seed/users.ts'
 import { codeMatches } from './lib/secrets.ts'
 
 // The server as `npm run server` and `npm start` start it: the development aids
@@ -61,5 +61,16 @@ describe('the development aids', () => {
     expect(stored).not.toMatch(/^\d{6}$/)
     const printed = [...output().matchAll(/\b\d{6}\b/g)].map((m) => m[0])
     expect(printed.some((c) => codeMatches(stored!, c))).toBe(on)
+  }, 20_000)
+})
+
+describe('a bad setting', () => {
+  it('stops the start with a message naming it, and no server', async () => {
+    child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test'], { env: { ...process.env, PORT: '31OO', AES_KEY: 'mavotirelux48291' } })
+    let err = ''
+    child.stderr!.on('data', (d) => (err += d))
+    const code = await new Promise((resolve) => child!.once('exit', resolve))
+    expect(code).toBe(1)
+    expect(err.trim()).toBe('stand-in server not started: PORT must be a port number from 1 to 65535, not "31OO"')
   }, 20_000)
 })

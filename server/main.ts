@@ -1,32 +1,22 @@
-// tsx server/main.ts [--port 3100] [--dev] [--test] [--static dist-e2e] [--db path]   (PORT, DB_FILE)
+// tsx server/main.ts [--port 3100] [--dev] [--test] [--static dist-e2e] [--db path]
 //   --dev   development aids: SMS codes on the console, the payment notice route
 //   --test  test controls and a fresh in-memory database
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { parseArgs } from 'node:util'
+// Its settings come from the environment, read and checked by config.ts.
 import { buildServer } from './app.ts'
+import { ConfigError, readConfig, type StartConfig } from './config.ts'
 
-const { values } = parseArgs({
-  options: {
-    port: { type: 'string' },
-    dev: { type: 'boolean', default: false },
-    test: { type: 'boolean', default: false },
-    static: { type: 'string' },
-    db: { type: 'string' },
-  },
-})
-
-const defaultDb = join(dirname(fileURLToPath(import.meta.url)), 'data', 'ambrel.sqlite')
-const port = Number(values.port ?? process.env.PORT ?? 3100)
-const app = await buildServer({
-  dbFile: values.test ? ':memory:' : (values.db ?? process.env.DB_FILE ?? defaultDb),
-  testMode: values.test,
-  dev: values.dev,
-  staticDir: values.static,
-  publicUrl: process.env.PUBLIC_URL || `http://127.0.0.1:${port}`,
-})
+let config: StartConfig
+try {
+  config = readConfig()
+} catch (e) {
+  if (!(e instanceof ConfigError)) throw e
+  console.error(`stand-in server not started: ${e.message}`)
+  process.exit(1)
+}
+const { port, server } = config
+const app = await buildServer(server)
 await app.listen({ port, host: '127.0.0.1' })
-console.log(`stand-in server on http://127.0.0.1:${port}/${values.dev ? ' (development: SMS codes are printed here)' : ''}`)
+console.log(`stand-in server on http://127.0.0.1:${port}/${server.dev ? ' (development: SMS codes are printed here)' : ''}`)
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT'] as const) {
   process.once(signal, () => {

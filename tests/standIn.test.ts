@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { env } from '@/utils/env'
 import { requestPromise } from '@/utils/web/request'
-import { seedUsers } from '../server/db/seedUsers.ts'
+import { seedUsers } from '../server/db/seed/users.ts'
 import { recordSms } from '../server/lib/sms.ts'
 import { startStandIn, type StandIn } from './standIn.ts'
 import { useNetworkLog } from './networkLog'

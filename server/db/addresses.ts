@@ -1,5 +1,5 @@
 import type { Db } from './database.ts'
-import { seedUsers } from './seedUsers.ts'
+import { seedUsers } from './seed/users.ts'
 
 // The users' delivery addresses; at most one default per user.
 export const addressesDdl = `

@@ -1,6 +1,6 @@
 import { nowSeconds, type Db } from './database.ts'
 import { goodsById, priceCentsFor } from './goods.ts'
-import { seedUsers } from './seedUsers.ts'
+import { seedUsers } from './seed/users.ts'
 
 // Cart lines and the wish cart of the seven-year activity.
 export const cartDdl = `

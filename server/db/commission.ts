@@ -1,5 +1,5 @@
 import { cents, nowSeconds, yuan, type Db } from './database.ts'
-import { seedUsers } from './seedUsers.ts'
+import { seedUsers } from './seed/users.ts'
 import { UserError } from '../lib/envelope.ts'
 import { clip, moneyCents, text, whole } from '../lib/fields.ts'
 

@@ -1,5 +1,5 @@
 import { cents, nowSeconds, yuan, type Db } from './database.ts'
-import { seedUsers } from './seedUsers.ts'
+import { seedUsers } from './seed/users.ts'
 import { DAY_SECONDS, type ExperienceOrderRow } from './experience.ts'
 import type { UserRow } from './users.ts'
 import { cardsOf } from './userBank.ts'

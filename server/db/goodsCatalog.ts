@@ -1,5 +1,5 @@
 import { nowSeconds, type Db } from './database.ts'
-import { seedUsers } from './seedUsers.ts'
+import { seedUsers } from './seed/users.ts'
 
 // The category tree, the home sections, and the search texts of the Goods
 // controller. A top category has a 4-digit id; its goods types and materials

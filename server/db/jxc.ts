@@ -1,5 +1,5 @@
 import { cents, type Db } from './database.ts'
-import { seedUsers } from './seedUsers.ts'
+import { seedUsers } from './seed/users.ts'
 
 // The inventory system: areas, stores, who manages them, who may make out
 // orders, commission categories, stock items and sales orders. Prices in cents.

@@ -1,5 +1,5 @@
 import { nowSeconds, type Db } from './database.ts'
-import { seedUsers } from './seedUsers.ts'
+import { seedUsers } from './seed/users.ts'
 
 // The points scheme: a ledger of points earned (ranked per calendar week,
 // month and year), the winners of the last periods, the prizes, the spend

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openDb } from './database.ts'
 import { createSchema, schemaStamp } from './schema.ts'
-import { seed } from './seed.ts'
+import { seed } from './seed/index.ts'
 
 const dirs: string[] = []
 afterEach(() => {

@@ -1,6 +1,6 @@
 import type { Db } from './database.ts'
 import { nowSeconds } from './database.ts'
-import { seedUsers } from './seedUsers.ts'
+import { seedUsers } from './seed/users.ts'
 
 // When a sub-user was invited and when its activation last changed; the
 // relation itself is users.parentId. A user without a row was invited when it registered.

@@ -1,6 +1,6 @@
 import type { Db } from './database.ts'
 import { userById, type UserRow } from './users.ts'
-import { seedUsers } from './seedUsers.ts'
+import { seedUsers } from './seed/users.ts'
 import { UserError } from '../lib/envelope.ts'
 import { text, whole } from '../lib/fields.ts'
 import { isCardID, cardErrorText } from '../../common/idCheck.ts'

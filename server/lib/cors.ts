@@ -2,8 +2,7 @@
 // phone shell, all on this machine; other sites get no CORS headers.
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
-export function allowOrigin(origin: string): boolean {
-  const extra = (process.env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)
+export function allowOrigin(origin: string, extra: readonly string[]): boolean {
   if (extra.includes(origin)) return true
   try {
     const url = new URL(origin)

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { ecb } from '@noble/ciphers/aes.js'
-import { decryptSubmission, encryptSubmission, submissionKey } from './crypto.ts'
+import { DEFAULT_AES_KEY } from '../config.ts'
+import { decryptSubmission, encryptSubmission } from './crypto.ts'
 
 // The app encrypts with @noble/ciphers; both sides must agree byte for byte.
-const key = submissionKey()
+const key = DEFAULT_AES_KEY
 const noble = (text: string) => Buffer.from(ecb(new TextEncoder().encode(key)).encrypt(new TextEncoder().encode(text))).toString('base64')
 
 describe('encrypted submission', () => {
@@ -19,7 +20,7 @@ describe('encrypted submission', () => {
 
   it("decrypts what the app's cipher sends", () => {
     const payload = { order: { name: '周若溪', payAmount: 1999 }, orderGoods: [], experiencedata: {}, cid: '' }
-    expect(decryptSubmission(noble(JSON.stringify(payload)))).toEqual(payload)
+    expect(decryptSubmission(noble(JSON.stringify(payload)), key)).toEqual(payload)
   })
 
   it.each([
@@ -28,6 +29,6 @@ describe('encrypted submission', () => {
     ['another key', encryptSubmission({ a: 1 }, '0123456789abcdef'), '提交的数据无法解密'],
     ['a text that is no JSON', noble('hello'), '提交的数据无效'],
   ])('refuses %s', (_, body, msg) => {
-    expect(() => decryptSubmission(body)).toThrow(msg)
+    expect(() => decryptSubmission(body, key)).toThrow(msg)
   })
 })

@@ -1,10 +1,7 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto'
+import { DEFAULT_AES_KEY } from '../config.ts'
 import { UserError } from './envelope.ts'
 
-/** The key of the encrypted submissions: a setting, shared with the app's own. */
-export function submissionKey(): string {
-  return process.env.AES_KEY || 'mavotirelux48291'
-}
 
 function keyBytes(key: string): Buffer {
   const k = Buffer.from(key, 'utf8')
@@ -19,8 +16,8 @@ export function isBase64Text(text: string): boolean {
   return t.length > 0 && t.length % 4 === 0 && BASE64.test(t)
 }
 
-/** Base64 body of an encrypted submission → its JSON payload. */
-export function decryptSubmission(base64: string, key: string = submissionKey()): unknown {
+/** Base64 body of an encrypted submission → its JSON payload; the key is the server's setting. */
+export function decryptSubmission(base64: string, key: string): unknown {
   const k = keyBytes(key)
   if (typeof base64 !== 'string' || !isBase64Text(base64)) throw new UserError('提交的数据无效')
   let text: string
@@ -38,7 +35,7 @@ export function decryptSubmission(base64: string, key: string = submissionKey())
 }
 
 /** JSON payload → Base64 text, as the app sends it (for tests). */
-export function encryptSubmission(payload: unknown, key: string = submissionKey()): string {
+export function encryptSubmission(payload: unknown, key: string = DEFAULT_AES_KEY): string {
   const text = typeof payload === 'string' ? payload : JSON.stringify(payload)
   const c = createCipheriv('aes-128-ecb', keyBytes(key), null)
   return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64')

@@ -1,3 +1,4 @@
+import type { ServerConfig } from '../config.ts'
 import type { Db } from '../db/database.ts'
 import type { Limits } from './limits.ts'
 import type { ClientWindow } from './quota.ts'
@@ -5,6 +6,8 @@ import type { ClientWindow } from './quota.ts'
 // What buildServer puts on the Fastify instance for the routes.
 declare module 'fastify' {
   interface FastifyInstance {
+    /** the settings it was built with, checked */
+    config: ServerConfig
     db: Db
     testMode: boolean
     /** the development aids: the payment notice route and SMS codes on the console */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
-import { seedUsers } from '../db/seedUsers.ts'
+import { seedUsers } from '../db/seed/users.ts'
 import { decryptSubmission, encryptSubmission } from './crypto.ts'
 import { UserError } from './envelope.ts'
 import { getOpen, post } from './routes.ts'
@@ -11,7 +11,7 @@ let app: FastifyInstance
 beforeAll(async () => {
   app = await buildServer({ testMode: true })
   post(app, 'api/t/echo', ({ user, query, body, text }) => ({ uid: user.uid, query, body, text }))
-  post(app, 'api/t/submit', ({ user, text }) => ({ uid: user.uid, payload: decryptSubmission(text) }))
+  post(app, 'api/t/submit', ({ user, text }) => ({ uid: user.uid, payload: decryptSubmission(text, app.config.aesKey) }))
   getOpen(app, 'api/t/open', ({ user }) => user?.uid ?? null)
   getOpen(app, 'api/t/refuse', () => {
     throw new UserError('库存不足')

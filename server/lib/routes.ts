@@ -40,16 +40,17 @@ function textFields(q: unknown): Record<string, string> {
   return out
 }
 
-const registered = new WeakMap<FastifyInstance, Array<{ method: 'GET' | 'POST'; path: string; signedIn: boolean }>>()
+// by the HTTP server, which every plugin context of one server shares
+const registered = new WeakMap<FastifyInstance['server'], Array<{ method: 'GET' | 'POST'; path: string; signedIn: boolean }>>()
 
 /** The calls the controllers made on this server, for the tests that walk them all. */
 export function callsOf(app: FastifyInstance) {
-  return registered.get(app) ?? []
+  return registered.get(app.server) ?? []
 }
 
 function route<U>(app: FastifyInstance, method: 'GET' | 'POST', path: string, signedIn: boolean, handler: Handler<U>): void {
-  const calls = registered.get(app) ?? []
-  registered.set(app, calls)
+  const calls = registered.get(app.server) ?? []
+  registered.set(app.server, calls)
   calls.push({ method, path: path.replace(/^\/+/, ''), signedIn })
   app.route({
     method,

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing.ts'
-import { seedUsers } from '../db/seedUsers.ts'
+import { seedUsers } from '../db/seed/users.ts'
 import { encryptSubmission } from '../lib/crypto.ts'
-import { periodAmounts, seedPartner, yearsLater } from '../db/activity.ts'
+import { periodAmounts, yearsLater } from '../db/activity.ts'
+import { seedPartner } from '../db/seed/activity.ts'
 import { BOUGHT, UNPAID_NOTICE } from './activity.ts'
 import { ACTIVITY_ONLY } from '../db/activity.ts'
 

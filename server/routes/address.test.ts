@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing.ts'
-import { seedUsers } from '../db/seedUsers.ts'
+import { seedUsers } from '../db/seed/users.ts'
 
 const server = useTestServer()
 const { customer, vip, subUserB } = seedUsers

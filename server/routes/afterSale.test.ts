@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing.ts'
-import { seedUsers } from '../db/seedUsers.ts'
+import { seedUsers } from '../db/seed/users.ts'
 
 const server = useTestServer()
 // the stand-in's own base: it never takes the request's Host

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
-import { seedUsers } from '../db/seedUsers.ts'
+import { seedUsers } from '../db/seed/users.ts'
 import { encryptSubmission } from '../lib/crypto.ts'
 import { callsOf } from '../lib/routes.ts'
 

@@ -4,13 +4,10 @@ import { get } from '../lib/routes.ts'
 import { experienceCounts } from '../db/experience.ts'
 
 // The counts and states the user tab shows, of several controllers.
-export function pointActivityStatus(): string {
-  return process.env.POINT_ACTIVITY_STATUS || 'started'
-}
 
 export function userTabCountRoutes(app: FastifyInstance): void {
   get(app, 'api/Order/orderCount', ({ db, user }) => orderCounts(db, user.uid))
   get(app, 'api/Order/experienceOrderCount', ({ db, user }) => experienceCounts(db, user.uid))
   get(app, 'api/experience/getVipCountInfo', ({ db, user }) => vipCountInfo(db, user))
-  get(app, 'api/point/getPointActivityStatus', () => pointActivityStatus())
+  get(app, 'api/point/getPointActivityStatus', () => app.config.pointActivityStatus)
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
 import { insertOrder } from '../db/orders.ts'
 import { nowSeconds } from '../db/database.ts'
-import { seedUsers } from '../db/seedUsers.ts'
+import { seedUsers } from '../db/seed/users.ts'
 
 let app: FastifyInstance
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing.ts'
-import { seedUsers } from '../db/seedUsers.ts'
-import { seedExperienceGoods } from '../db/experienceSeed.ts'
+import { seedUsers } from '../db/seed/users.ts'
+import { seedExperienceGoods } from '../db/seed/experience.ts'
 
 const server = useTestServer()
 const { customer, vip } = seedUsers

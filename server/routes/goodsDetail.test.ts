@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing.ts'
-import { seedUsers } from '../db/seedUsers.ts'
+import { seedUsers } from '../db/seed/users.ts'
 
 // The goods detail's calls: the goods with its default spec, the spec list,
 // and cart lines priced from the spec whatever the body quotes.

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyPluginCallback } from 'fastify'
 import { uploadRoutes } from './upload.ts'
 import { subUserRoutes, userRoutes } from './user.ts'
 import { mobileLoginRoutes } from './mobileLogin.ts'
@@ -24,9 +24,10 @@ import { userMoneyRoutes } from './userMoney.ts'
 import { pointRoutes } from './point.ts'
 import { activityRoutes } from './activity.ts'
 
-// One module per controller of the brand's server.
-const modules: Array<(app: FastifyInstance) => void> = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, addressRoutes, mapRoutes, orderRoutes, userTabCountRoutes, userBankRoutes, jxcRoutes, statisticsRoutes, subUserRoutes, datamenStatisticRoutes, shareCodeRoutes, pointRoutes, activityRoutes, orderRefundRoutes, orderCommentRoutes, goodsCommentRoutes, experienceClaimRoutes, warehouseInvestmentRoutes, userMoneyRoutes]
+// One plugin per controller of the brand's server, each registered in its own
+// context: the only list of them.
+const controllers: FastifyPluginCallback[] = [userRoutes, uploadRoutes, testListRoutes, mobileLoginRoutes, cartRoutes, payRoutes, appRoutes, homePageRoutes, goodsRoutes, miniprogramRoutes, addressRoutes, mapRoutes, orderRoutes, userTabCountRoutes, userBankRoutes, jxcRoutes, statisticsRoutes, subUserRoutes, datamenStatisticRoutes, shareCodeRoutes, pointRoutes, activityRoutes, orderRefundRoutes, orderCommentRoutes, goodsCommentRoutes, experienceClaimRoutes, warehouseInvestmentRoutes, userMoneyRoutes]
 
-export function registerRoutes(app: FastifyInstance): void {
-  for (const m of modules) m(app)
+export async function registerRoutes(app: FastifyInstance): Promise<void> {
+  for (const controller of controllers) await app.register(controller)
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestServer } from '../testing.ts'
-import { seedUsers } from '../db/seedUsers.ts'
+import { seedUsers } from '../db/seed/users.ts'
 import { DEFAULT_LIMITS } from '../lib/limits.ts'
 import { lastSmsCode } from '../lib/sms.ts'
 

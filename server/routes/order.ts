@@ -27,7 +27,7 @@ export function orderRoutes(app: FastifyInstance): void {
   get(app, 'api/Order/receiveExperienceMoneyCount', ({ db, user }) => claimTotals(db, user.uid))
 
   post(app, 'api/Order/submitBeforeOrderInfoEncryption', ({ db, user, query, text }) => {
-    const s = readSubmission(text, query.token)
+    const s = readSubmission(text, query.token, app.config.aesKey)
     if (isExperienceSubmission(db, s)) return experiencePrecalc(db, s)
     const p = priceLines(db, user, s.orderGoods)
     activityOrderOf(db, user, p.lines, query.type === 'cart')
@@ -35,11 +35,11 @@ export function orderRoutes(app: FastifyInstance): void {
   })
 
   post(app, 'api/Order/saveOrderEncryption', ({ db, user, query, text }) => {
-    const s = readSubmission(text, query.token)
+    const s = readSubmission(text, query.token, app.config.aesKey)
     // the same intent again: the order it made, nothing new
     const done = orderSnByKey(db, user.uid, s.submitKey)
     if (done) return done
-    if (query.orderType === 'experience' || isExperienceSubmission(db, s)) return saveExperienceOrder(db, user, s, text)
+    if (query.orderType === 'experience' || isExperienceSubmission(db, s)) return saveExperienceOrder(db, user, s, text, app.config.aesKey)
     const payType = clip(s.order.payType ?? query.payType, 16)
     const transType = clip(s.order.transType ?? query.transType, 16) || 'express'
     if (!PAY_TYPES.has(payType)) throw new UserError('请选择支付方式')

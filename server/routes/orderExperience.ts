@@ -45,8 +45,8 @@ export function experiencePrecalc(db: Db, s: Submission) {
 }
 
 /** Saves an unpaid experience order with its experience record; the reply is the order number. */
-export function saveExperienceOrder(db: Db, user: UserRow, s: Submission, text: string): string {
-  const payload = decryptSubmission(text) as Rec
+export function saveExperienceOrder(db: Db, user: UserRow, s: Submission, text: string, key: string): string {
+  const payload = decryptSubmission(text, key) as Rec
   const exp = isRec(payload.experienceOrder) ? payload.experienceOrder : {}
   const sendWay = clip(exp.sendWay, 8)
   if (sendWay !== 'store' && sendWay !== 'self') throw new UserError('请选择寄存方式')

@@ -27,8 +27,8 @@ export interface Submission {
 }
 
 /** The decrypted payload; its `order.token` must be the session's own. */
-export function readSubmission(base64: string, token: string): Submission {
-  const p = decryptSubmission(base64)
+export function readSubmission(base64: string, token: string, key: string): Submission {
+  const p = decryptSubmission(base64, key)
   if (!isRec(p) || !isRec(p.order) || !Array.isArray(p.orderGoods)) throw new UserError('提交的数据无效')
   if (str(p.order.token) !== token) throw new UserError('提交的数据无效')
   if (!p.orderGoods.length) throw new UserError('没有要结算的商品')

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import type { PayIds } from '../config.ts'
 import { nowSeconds, type Db } from '../db/database.ts'
 import { orderSubject, userOrder, type OrderRow } from '../db/orders.ts'
 import { authoriseAlipay } from '../db/userBank.ts'
@@ -16,9 +17,6 @@ import { checkSeriesStillOpen } from './activity.ts'
 // when started for development or tests the browser's payment sheet marks an
 // order paid through a call of its own.
 
-const WX_APP_ID = process.env.STANDIN_WX_APP_ID || 'wx_ambrel_standin'
-const WX_MCH_ID = process.env.STANDIN_WX_MCH_ID || '1900000109'
-const ALI_APP_ID = process.env.STANDIN_ALI_APP_ID || '2021000000000000'
 // signs only what this process hands out; a restart makes a new one
 const SIGN_KEY = randomBytes(32)
 
@@ -34,10 +32,10 @@ function payableOrder(db: Db, user: UserRow, orderNo: string, payType: 'wxpay' |
   return order
 }
 
-function wxReturnInfo(order: OrderRow) {
+function wxReturnInfo(order: OrderRow, ids: PayIds) {
   const fields = {
-    appid: WX_APP_ID,
-    partnerid: WX_MCH_ID,
+    appid: ids.wxAppId,
+    partnerid: ids.wxMchId,
     prepayid: `wx${nowSeconds()}${randomBytes(6).toString('hex')}`,
     package: 'Sign=WXPay',
     noncestr: randomBytes(16).toString('hex'),
@@ -57,7 +55,7 @@ function alipayTime(d: Date): string {
 }
 
 /** The order string, its signature wrapped at 64 characters with CR LF as the provider's SDK hands it out. */
-export function alipayOrderString(order: OrderRow, subject: string, now = new Date()): string {
+export function alipayOrderString(order: OrderRow, subject: string, appId: string, now = new Date()): string {
   const biz = JSON.stringify({
     out_trade_no: order.orderSn,
     total_amount: (order.payAmountCents / 100).toFixed(2),
@@ -65,7 +63,7 @@ export function alipayOrderString(order: OrderRow, subject: string, now = new Da
     product_code: 'QUICK_MSECURITY_PAY',
   })
   const params: Array<[string, string]> = [
-    ['app_id', ALI_APP_ID],
+    ['app_id', appId],
     ['biz_content', biz],
     ['charset', 'utf-8'],
     ['method', 'alipay.trade.app.pay'],
@@ -80,14 +78,14 @@ export function alipayOrderString(order: OrderRow, subject: string, now = new Da
 }
 
 export function payRoutes(app: FastifyInstance): void {
-  get(app, 'api/wxPay/createOrderApp', ({ db, user, query }) => ({ returnInfo: wxReturnInfo(payableOrder(db, user, query.orderNo ?? '', 'wxpay')) }))
+  get(app, 'api/wxPay/createOrderApp', ({ db, user, query }) => ({ returnInfo: wxReturnInfo(payableOrder(db, user, query.orderNo ?? '', 'wxpay'), app.config.payIds) }))
 
   // the app asks after a payment and reads nothing back: the answer says nothing of the order
   getOpen(app, 'api/wxPay/queryOrder', () => null)
 
   get(app, 'api/aliPay/createOrderPay', ({ db, user, query }) => {
     const order = payableOrder(db, user, query.orderNo ?? '', 'alipay')
-    return alipayOrderString(order, orderSubject(db, order))
+    return alipayOrderString(order, orderSubject(db, order), app.config.payIds.aliAppId)
   })
   // where the Alipay authorisation returns: the user is the token's, never a uid alone
   get(app, 'api/aliPay/authNotifyUrl', ({ db, user }) => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
-import { seedUsers, type SeedUser } from '../db/seedUsers.ts'
+import { seedUsers, type SeedUser } from '../db/seed/users.ts'
 import { lastSmsCode } from '../lib/sms.ts'
 
 // Payout cards, the payout choice and the Alipay binding on the stand-in.

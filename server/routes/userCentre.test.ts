@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
-import { seedUsers, type SeedUser } from '../db/seedUsers.ts'
+import { seedUsers, type SeedUser } from '../db/seed/users.ts'
 import { checkBirthday } from '../db/profile.ts'
 import { lastSmsCode } from '../lib/sms.ts'
 import { seedSubUsers } from '../db/subUsers.ts'

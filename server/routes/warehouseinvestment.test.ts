@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
-import { seedUsers, type SeedUser } from '../db/seedUsers.ts'
+import { seedUsers, type SeedUser } from '../db/seed/users.ts'
 import { encryptSubmission } from '../lib/crypto.ts'
 
 // Store investment and the commission account on the stand-in.

@@ -16,7 +16,7 @@ export function warehouseInvestmentRoutes(app: FastifyInstance): void {
   })
   post(app, 'api/warehouseinvestment/saveUserInvestmentEncryption', ({ db, user, text, url }) => {
     requireInvestor(user)
-    const p = decryptSubmission(text)
+    const p = decryptSubmission(text, app.config.aesKey)
     if (!p || typeof p !== 'object' || Array.isArray(p)) throw new UserError('提交的数据无效')
     saveInvestment(db, user.uid, p as Record<string, unknown>, url('/files/uploads/'))
     return true

@@ -1,7 +1,7 @@
-import { nowSeconds, type Db } from './database.ts'
-import { goodsById, priceCentsFor } from './goods.ts'
-import { insertOrder } from './orders.ts'
-import { seedUsers } from './seedUsers.ts'
+import { nowSeconds, type Db } from '../database.ts'
+import { goodsById, priceCentsFor } from '../goods.ts'
+import { insertOrder } from '../orders.ts'
+import { seedUsers } from './users.ts'
 
 // The VIP's after-sale orders: a refund in every state at the first and the
 // second application, a return asked for, balance payments, an order to

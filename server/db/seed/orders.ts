@@ -1,6 +1,6 @@
-import { cents, nowSeconds, type Db } from './database.ts'
-import { insertOrder, type NewLine } from './orders.ts'
-import { seedUsers } from './seedUsers.ts'
+import { cents, nowSeconds, type Db } from '../database.ts'
+import { insertOrder, type NewLine } from '../orders.ts'
+import { seedUsers } from './users.ts'
 
 // The customer's orders in every state the order screens tell apart, more
 // than a page of them; the VIP has one of their own. Numbers are fixed so

@@ -1,7 +1,7 @@
-import { cents, nowSeconds, type Db } from './database.ts'
-import { DAY_SECONDS } from './experience.ts'
-import { insertOrder } from './orders.ts'
-import { seedUsers } from './seedUsers.ts'
+import { cents, nowSeconds, type Db } from '../database.ts'
+import { DAY_SECONDS } from '../experience.ts'
+import { insertOrder } from '../orders.ts'
+import { seedUsers } from './users.ts'
 
 // Seed of the experience business: stores, categories (1201 has the wide
 // layout, 1203 stays empty), experience and activity goods, and orders in
