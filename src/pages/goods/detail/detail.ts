@@ -5,7 +5,7 @@ import type { GoodsRecord, SpecRecord } from '@/api/goods'
 import { blindBoxCartBody, specCartBody, type AddGoodBody } from '@/api/cart'
 import { blindBoxBuyNow, detailBuyNow, type GoodsList } from '@/utils/goodsList'
 import { richText } from '@/utils/richText'
-import { sizeText } from '../components/goods-specs/specs'
+import { sizeText } from '@/components/project/goods-specs/specs'
 
 export const CONFIRM_PAGE = '/pages/order/confirm/confirm'
 export const CART_TAB = '/pages/index/index?currentTab=2'

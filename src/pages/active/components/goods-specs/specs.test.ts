@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { SpecRecord } from '@/api/goods'
 import { popupBuyNow, detailBuyNow } from '@/utils/goodsList'
-import { bindInfoUrl, buildGroups, choiceProblem, hasMobile, joinedNames, partnerOutcome, sizeText, tapChip, wishBody, type Group } from './specs'
+import { joinedNames, type Group } from '@/components/project/goods-specs/specs'
+import { bindInfoUrl, buildGroups, choiceProblem, hasMobile, partnerOutcome, tapChip, wishBody } from './specs'
 
 const specs: SpecRecord[] = [
   { specId: 31010, keyName: 'PT950', salePrice: 5200, vipPrice: 4999, stock: 0 },
@@ -51,14 +52,6 @@ describe('the choice test and the names', () => {
     expect(choiceProblem([])).toBe('')
     tapChip(g, 0, 1)
     expect(joinedNames(g)).toBe('18K1012')
-  })
-
-  it.each([
-    [{ keyName: 10 }, { keyName: 12 }, '10,12'],
-    [{ keyName: 10 }, {}, '10'],
-    [{}, {}, ''],
-  ])('size text of %j and %j is "%s"', (a, b, text) => {
-    expect(sizeText(a, b)).toBe(text)
   })
 })
 

@@ -1,36 +1,21 @@
-// Rules of the activity spec popup: its groups come from the goods' type
+// Rules of the activity's spec sheet: its groups come from the goods' type
 // name, every chip may be chosen (no stock test), a choice needs a name in
-// every group, and the wish-list add has a body of its own. Size text and
-// the spec types are the mall popup's.
+// every group, and the wish-list add has a body of its own.
 import type { GoodsRecord, SizeEntry, SpecRecord } from '@/api/goods'
 import type { WishBody } from '@/api/activity'
 import type { UserInfo } from '@/utils/web/session'
 import { formatUrl } from '@/platform/route'
-import { sizeList, type Group } from '@/pages/goods/components/goods-specs/specs'
-
-export { sizeText, specPicture, joinedNames, isOffSale, OFF_SALE, BIND_PHONE_PAGE, type Group, type Operate } from '@/pages/goods/components/goods-specs/specs'
+import { hasName as named, sizeGroup, type Chosen, type Group, type SheetRules } from '@/components/project/goods-specs/specs'
 
 export const CHOOSE_SPEC = '请选择规格'
 export const NO_SPEC = '暂无可选规格，请咨询客服'
 export const BIND_INFO_PAGE = 'pages/active/bindInfo/bindInfo'
-
-type Chosen = SizeEntry | Record<string, never>
-const named = (v: { keyName?: unknown } | null | undefined) => v?.keyName !== undefined && v.keyName !== null && v.keyName !== ''
 
 /** "对戒" has a man's and a woman's size, "单戒" one size, anything else none. */
 export function sizeGroupNames(cateTypeName: unknown): string[] {
   if (cateTypeName === '对戒') return ['男士手寸', '女手寸']
   if (cateTypeName === '单戒') return ['手寸']
   return []
-}
-
-function sizeGroup(specName: string, chosen: Chosen): Group {
-  const g: Group = { specName, spec: sizeList() }
-  if (named(chosen)) {
-    g.activeindex = (chosen as SizeEntry).activeindex
-    g.choseSpecName = (chosen as SizeEntry).keyName
-  }
-  return g
 }
 
 /**
@@ -117,4 +102,14 @@ export function partnerOutcome(err: unknown, body: { data?: unknown }): PartnerO
   const textOf = typeof data === 'string' ? data : ''
   if (code === 1) return { go: false, message: textOf || '请求失败' }
   return { go: true, notice: textOf }
+}
+
+export const activityRules: SheetRules = {
+  build: buildGroups,
+  tap(groups, gi, ei) {
+    const entry = tapChip(groups, gi, ei)
+    return entry && { entry }
+  },
+  chipClass: (g, _gi, ei) => ({ 'is-chosen': g.activeindex === ei && g.choseSpecName !== undefined }),
+  mayBuyNow: hasMobile,
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildGroups, canBuyWithoutBinding, chooseLabel, joinedNames, sizeGroupNames, sizeText, specPicture, stockProblem, tapEntry, type Group } from './specs'
+import { joinedNames, type Group } from '@/components/project/goods-specs/specs'
+import { buildGroups, canBuyWithoutBinding, chooseLabel, sizeGroupNames, stockProblem, tapEntry } from './specs'
 
 const specs = () => [
   { specId: 1, keyName: 'A', salePrice: 100, vipPrice: 90, stock: 0 },
@@ -81,16 +82,6 @@ describe('size text and labels', () => {
     { specName: '女手寸', spec: [], choseSpecName: woman },
   ]
   it.each([
-    [{ keyName: 13 }, { keyName: 12 }, '13,12'],
-    [{}, { keyName: 12 }, ',12'],
-    [{ keyName: 10 }, {}, '10'],
-    [{}, {}, ''],
-    [undefined, null, ''],
-  ])('size text of %j and %j is "%s"', (s1, s2, text) => {
-    expect(sizeText(s1, s2)).toBe(text)
-  })
-
-  it.each([
     [10, 12, 'A; 男手寸：10; 女手寸：12', 'A1012'],
     [undefined, 12, 'A; 女手寸：12', 'A12'],
     [10, undefined, 'A; 男手寸：10;', 'A10'],
@@ -104,7 +95,7 @@ describe('size text and labels', () => {
   })
 })
 
-describe('phone check and picture', () => {
+describe('phone check', () => {
   it.each([
     [{ mobile: '138' }, true],
     [{ appleId: '' }, true],
@@ -113,10 +104,5 @@ describe('phone check and picture', () => {
     [null, false],
   ])('user %j may buy without binding: %s', (u, ok) => {
     expect(canBuyWithoutBinding(u)).toBe(ok)
-  })
-
-  it('shows the first banner picture, else the cover', () => {
-    expect(specPicture({ bannerImg: 'a.png,b.png', coverImg: 'c.png' })).toBe('a.png')
-    expect(specPicture({ bannerImg: '', coverImg: 'c.png' })).toBe('c.png')
   })
 })

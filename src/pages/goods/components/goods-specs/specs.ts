@@ -1,26 +1,11 @@
-// Rules of the spec popup: the groups a goods gets, what is preselected,
-// the stock check, the size text and the two labels of a choice.
-import type { GoodsRecord, SizeEntry, SpecRecord } from '@/api/goods'
+// Rules of the mall's spec sheet: the groups a goods gets, what is
+// preselected, the stock check and the label of a choice.
+import type { GoodsRecord, SpecRecord } from '@/api/goods'
 import type { UserInfo } from '@/utils/web/session'
-
-export type Operate = 'chooseSpecs' | 'addCart' | 'buyNow'
-
-export interface Group {
-  specName: string
-  spec: Array<SpecRecord | SizeEntry>
-  activeindex?: number
-  choseSpecName?: string | number
-}
+import { chosenName, hasName, sizeGroup, type ChosenSpecs, type Group, type Preselection, type SheetRules, type TapResult } from '@/components/project/goods-specs/specs'
 
 export const SOLD_OUT_TAP = '该商品已售罄,请联系客服购买'
 export const SOLD_OUT_CHOSEN = '该规格商品已售罄，请联系客服购买'
-export const OFF_SALE = '该商品已下架'
-export const BIND_PHONE_PAGE = `/pages/new/bindMobile/bindMobile?title=${encodeURIComponent('新手机号验证')}&text=${encodeURIComponent('验证新手机号')}`
-
-/** Ring sizes carry no stock: always these six. */
-export const sizeList = (): SizeEntry[] => [8, 9, 10, 11, 12, 13].map((keyName) => ({ keyName }))
-
-const hasName = (v: { keyName?: unknown } | null | undefined) => v?.keyName !== undefined && v.keyName !== null && v.keyName !== ''
 
 /** Titles of the size groups: a pair of rings has two, a single ring one, anything else none. */
 export function sizeGroupNames(goods: Pick<GoodsRecord, 'cateId2' | 'ringType'>): string[] {
@@ -32,29 +17,11 @@ export function sizeGroupNames(goods: Pick<GoodsRecord, 'cateId2' | 'ringType'>)
 
 export const isSoldOut = (stock: unknown): boolean => !(Number(stock) > 0)
 
-function sizeGroup(specName: string, chosen: SizeEntry | Record<string, never>): Group {
-  const g: Group = { specName, spec: sizeList() }
-  if (hasName(chosen)) {
-    g.activeindex = (chosen as SizeEntry).activeindex
-    g.choseSpecName = (chosen as SizeEntry).keyName
-  }
-  return g
-}
-
-export interface Preselection {
-  groups: Group[]
-  spec0: SpecRecord
-}
-
 /**
  * The groups for the specs of a goods. The spec the host passed back stays
  * chosen (by its position); otherwise the first one, even when it is sold out.
  */
-export function buildGroups(
-  specs: SpecRecord[],
-  goods: Pick<GoodsRecord, 'cateId2' | 'ringType'>,
-  chosen: { spec0: SpecRecord; spec1: SizeEntry | Record<string, never>; spec2: SizeEntry | Record<string, never> },
-): Preselection | null {
+export function buildGroups(specs: SpecRecord[], goods: Pick<GoodsRecord, 'cateId2' | 'ringType'>, chosen: ChosenSpecs): Preselection | null {
   if (!specs.length) return null
   const passed = hasName(chosen.spec0) && typeof chosen.spec0.activeindex === 'number'
   const p = passed && (chosen.spec0.activeindex as number) < specs.length ? (chosen.spec0.activeindex as number) : 0
@@ -71,15 +38,6 @@ export function stockProblem(groups: readonly Group[]): string {
   return chosen && Number(chosen.stock) === 0 ? SOLD_OUT_CHOSEN : ''
 }
 
-/** The man's (or single) size, then "," and the woman's; "" without sizes. */
-export function sizeText(spec1: { keyName?: unknown } | null | undefined, spec2: { keyName?: unknown } | null | undefined): string {
-  let s = hasName(spec1) ? String(spec1!.keyName) : ''
-  if (hasName(spec2)) s += `,${String(spec2!.keyName)}`
-  return s
-}
-
-const chosenName = (g: Group | undefined) => g && g.choseSpecName !== undefined && g.choseSpecName !== null && g.choseSpecName !== ''
-
 /** The label of "确定" when only choosing: "A; 男手寸：10; 女手寸：12" ("男手寸" for single rings too). */
 export function chooseLabel(groups: readonly Group[]): string {
   const parts: string[] = []
@@ -89,11 +47,6 @@ export function chooseLabel(groups: readonly Group[]): string {
   return parts.join('')
 }
 
-/** The label after an add to the cart: the chosen names with nothing between them. */
-export function joinedNames(groups: readonly Group[]): string {
-  return groups.filter(chosenName).map((g) => String(g.choseSpecName)).join('')
-}
-
 /** The buy-now road needs an Apple id (an empty one counts) or a phone. */
 export function canBuyWithoutBinding(user: Partial<UserInfo> | null | undefined): boolean {
   const u = user ?? {}
@@ -101,17 +54,11 @@ export function canBuyWithoutBinding(user: Partial<UserInfo> | null | undefined)
   return u.mobile !== undefined && u.mobile !== null && u.mobile !== ''
 }
 
-/** The popup's picture: the first banner picture, else the cover. */
-export function specPicture(goods: Pick<GoodsRecord, 'bannerImg' | 'coverImg'>): string {
-  const first = String(goods.bannerImg ?? '').split(',')[0]
-  return first || String(goods.coverImg ?? '')
-}
-
 /**
  * A tap on an entry: a sold-out spec is refused with its message; otherwise
  * the group marks it chosen and the entry comes back with its position.
  */
-export function tapEntry(groups: Group[], gi: number, ei: number): { refused: string } | { entry: SpecRecord | SizeEntry } | null {
+export function tapEntry(groups: Group[], gi: number, ei: number): TapResult {
   const g = groups[gi]
   const picked = g?.spec[ei]
   if (!picked) return null
@@ -121,8 +68,10 @@ export function tapEntry(groups: Group[], gi: number, ei: number): { refused: st
   return { entry: { ...picked, activeindex: ei } }
 }
 
-/** `isSale` 0 (as number or text) means taken off sale; absent means on sale. */
-export function isOffSale(goods: { isSale?: unknown }): boolean {
-  const v = goods.isSale
-  return v !== undefined && v !== null && v !== '' && Number(v) === 0
+/** A chosen spec shows so only while in stock; a sold-out one is greyed. */
+function chipClass(g: Group, gi: number, ei: number): Record<string, boolean> {
+  const out = gi === 0 && isSoldOut((g.spec[ei] as SpecRecord).stock)
+  return { 'is-chosen': g.activeindex === ei && !out, 'is-out': out }
 }
+
+export const mallRules: SheetRules = { build: buildGroups, tap: tapEntry, chipClass, mayBuyNow: canBuyWithoutBinding }
