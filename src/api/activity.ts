@@ -1,9 +1,11 @@
 // The activity controller's calls: the series with their pieces, the check
 // before a purchase, the bound persons and the wish-list add.
 import type { GoodsRecord } from '@/api/goods'
+import type { CartLine } from '@/api/cart'
 import { env } from '@/utils/env'
 import { postUrl, requestPromise, type ResultPair } from '@/utils/web/request'
 import { sessionFields } from '@/utils/web/sessionStore'
+import { call } from './call'
 
 export interface ActivityCategory {
   cateid: number | string
@@ -72,8 +74,13 @@ export function addEditOrderParter(record: PersonsRecord): Promise<ResultPair> {
   return requestPromise(postUrl('api/activity/addEditOrderParter', sessionFields()), record, 'POST')
 }
 
-export function addEditWishCart(body: WishBody): Promise<ResultPair> {
+export function addEditWishCart(body: WishBody | CartLine): Promise<ResultPair> {
   return requestPromise(postUrl('api/activity/addEditWishCart', sessionFields()), body, 'POST')
+}
+
+/** The uid travels as a number. */
+export function delWishCart(id: number | string): Promise<ResultPair<unknown>> {
+  return call<unknown>('api/activity/delWishCart', ({ token, uid }) => ({ token, uid: Number(uid), id }))
 }
 
 /** A cash-back period of a paid activity order, first year first. */

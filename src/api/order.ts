@@ -6,6 +6,7 @@ import type { SubmitInfo } from '@/utils/orderRecords'
 import { postUrl, requestPromise, type ResultPair } from '@/utils/web/request'
 import { setAlipay, setWXPay } from '@/utils/web/pay'
 import { getToken, getUid, sessionFields } from '@/utils/web/sessionStore'
+import { call } from './call'
 
 /** The query of a submission: `token`, the page's `type`, `uid`, then the call's own fields in order. */
 export function submissionQuery(type: string, fields: Record<string, unknown>): Record<string, unknown> {
@@ -109,11 +110,6 @@ export function getExpressinfo(expresCompany: string, expressNum: string): Promi
   return requestPromise<TrackingEntry[]>(orderPath('getExpressinfo'), { expresCompany, expressNum, token: getToken(), uid: getUid() })
 }
 
-/** Asked after a WeChat or Alipay payment; the reply is not read. */
-export function queryOrder(orderNo: string): Promise<ResultPair> {
-  return requestPromise(`${env.apiUrl}api/wxPay/queryOrder`, { orderNo })
-}
-
 /** Buy-back money of the orders under experience, yuan. */
 export function experiencingMoneyCount(): Promise<ResultPair<number | null>> {
   return requestPromise<number | null>(orderPath('experiencingMoneyCount'), sessionFields())
@@ -127,4 +123,9 @@ export interface ClaimTotals {
 /** What can be claimed now and what has been claimed, yuan. */
 export function receiveExperienceMoneyCount(): Promise<ResultPair<ClaimTotals | null>> {
   return requestPromise<ClaimTotals | null>(orderPath('receiveExperienceMoneyCount'), sessionFields())
+}
+
+/** The bill of the cart's selected lines. */
+export function getCollectBill(): Promise<ResultPair<unknown>> {
+  return call<unknown>('api/Order/getCollectBill')
 }

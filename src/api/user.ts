@@ -3,8 +3,9 @@
 import { setStorageSync } from '@/platform/storage'
 import { env } from '@/utils/env'
 import { postUrl, requestPromise, type ResultPair } from '@/utils/web/request'
-import type { UserInfo } from '@/utils/web/session'
+import type { UserAsset, UserInfo } from '@/utils/web/session'
 import { getToken, sessionFields } from '@/utils/web/sessionStore'
+import { call } from './call'
 
 /** 2: the pay password; 1: a bank card or Alipay binding */
 export type CodeType = 1 | 2
@@ -62,4 +63,13 @@ export function bindUserAlipayInfo(phone: string, aliRealName: string, aliUserAc
 export function getUserWithdrawStatic(): Promise<ResultPair> {
   const { token, uid } = sessionFields()
   return requestPromise(path('getUserWithdrawStatic'), { uid, token })
+}
+
+/** The signed-in user's record. */
+export function getUserInfo(): Promise<ResultPair<UserInfo>> {
+  return call<UserInfo>('api/user/getUserInfo')
+}
+
+export function getUserAsset(): Promise<ResultPair<UserAsset>> {
+  return call<UserAsset>('api/user/getUserAsset')
 }
