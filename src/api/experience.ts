@@ -2,6 +2,7 @@
 import { env } from '@/utils/env'
 import { requestPromise, type ResultPair } from '@/utils/web/request'
 import { sessionFields } from '@/utils/web/sessionStore'
+import { call } from './call'
 
 const path = (action: string) => `${env.apiUrl}api/experience/${action}`
 
@@ -29,3 +30,19 @@ export function allReceiveExperienceWithdrawInterest(f: ClaimFields): Promise<Re
 }
 
 export const CLAIM_RECORDS_PATH = 'api/experience/experienceWithdrawInterestList'
+
+export interface VipNumber {
+  userVipSort?: number | string
+  userMemberSort?: number | string
+}
+
+export function getVipCountInfo(): Promise<ResultPair<VipNumber>> {
+  return call<VipNumber>('api/experience/getVipCountInfo')
+}
+
+/** The data person's statistics, its fields named by the tables that show them. */
+export type StatisticRecord = Record<string, unknown>
+
+export function getDatamenStatistic(): Promise<ResultPair<StatisticRecord | null>> {
+  return call<StatisticRecord | null>('api/experience/getDatamenStatistic', ({ uid, token }) => ({ uid, token }))
+}

@@ -2,6 +2,7 @@
 import { env } from '@/utils/env'
 import { requestPromise, type ResultPair } from '@/utils/web/request'
 import { sessionFields } from '@/utils/web/sessionStore'
+import { call } from './call'
 
 /** The goods record as the lists hand it out; the detail adds its own fields. */
 export interface GoodsRecord {
@@ -175,4 +176,24 @@ export interface GoodsPage {
 export function getRelationRecommendGoods(pageSize = 4, pageNum = 0): Promise<ResultPair<GoodsPage | null>> {
   const { uid, token } = sessionFields()
   return requestPromise<GoodsPage | null>(path('GetRelationRecommendGoods'), { token, uid, pageSize, pageNum })
+}
+
+/** One page of at most 50 activity goods; no further pages are asked for. */
+export function getAllActivityGoods(): Promise<ResultPair<ExperienceEntry[] | null>> {
+  return call<ExperienceEntry[] | null>('api/Goods/getAllActivityGoods', ({ uid, token }) => ({ uid, token, pageSize: 50, pageNum: 0 }))
+}
+
+export interface CommentRecord {
+  id: number | string
+  userImg?: string
+  userName?: string
+  createTime?: number
+  content?: string
+  goodsSpecsName?: string
+  commentImg?: string
+}
+
+/** The comments of one goods, open to everyone: no session fields. */
+export function getComment(goodsId: string, pageSize: number, pageNum: number): Promise<ResultPair<{ content?: CommentRecord[] }>> {
+  return call<{ content?: CommentRecord[] }>('api/Goods/getComment', { goodsId, pageSize, pageNum }, { session: false })
 }

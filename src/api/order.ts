@@ -6,7 +6,7 @@ import type { SubmitInfo } from '@/utils/orderRecords'
 import { postUrl, requestPromise, type ResultPair } from '@/utils/web/request'
 import { setAlipay, setWXPay } from '@/utils/web/pay'
 import { getToken, getUid, sessionFields } from '@/utils/web/sessionStore'
-import { call } from './call'
+import { apiUrl, call } from './call'
 
 /** The query of a submission: `token`, the page's `type`, `uid`, then the call's own fields in order. */
 export function submissionQuery(type: string, fields: Record<string, unknown>): Record<string, unknown> {
@@ -81,7 +81,7 @@ export function orderInfo(orderId: Id): Promise<ResultPair<OrderInfo>> {
 
 /** A page of the user's orders; `pageNum` from 0. */
 export function getPageByuidAndStatus(pageNum: number, pageSize: number, orderStatus: string): Promise<ResultPair> {
-  return requestPromise(orderPath('getPageByuidAndStatus'), { pageNum, pageSize, ...sessionFields(), orderStatus })
+  return requestPromise(apiUrl(ORDER_PAGE_PATH), { pageNum, pageSize, ...sessionFields(), orderStatus })
 }
 
 /** `orderType` "experience" for an experience order. */
@@ -128,4 +128,69 @@ export function receiveExperienceMoneyCount(): Promise<ResultPair<ClaimTotals | 
 /** The bill of the cart's selected lines. */
 export function getCollectBill(): Promise<ResultPair<unknown>> {
   return call<unknown>('api/Order/getCollectBill')
+}
+
+export interface OrderCount {
+  nopay?: number
+  norecevied?: number
+  haverecived?: number
+}
+
+export interface ExperienceCount {
+  nopaySum?: number
+  experiencingSum?: number
+  expiredSum?: number
+}
+
+export function orderCount(): Promise<ResultPair<OrderCount>> {
+  return call<OrderCount>('api/Order/orderCount')
+}
+
+export function experienceOrderCount(): Promise<ResultPair<ExperienceCount>> {
+  return call<ExperienceCount>('api/Order/experienceOrderCount')
+}
+
+/** The paged lists of the mall and the experience orders, asked by their list-scroll. */
+export const ORDER_PAGE_PATH = 'api/Order/getPageByuidAndStatus'
+export const EXPERIENCE_ORDER_PAGE_PATH = 'api/Order/getExperiencePageByUidAndStatus'
+
+/** A store that keeps samples. */
+export interface Warehouse {
+  id: number | string
+  warehouseName?: string
+  warehouseAddress?: string
+  warehouseTel?: string
+}
+
+export function getWarehouses(): Promise<ResultPair<Warehouse[]>> {
+  return call<Warehouse[]>('api/Order/getWarehouses', ({ uid, token }) => ({ uid, token }))
+}
+
+/** A refund application's own fields. */
+export interface Application {
+  withdrawalMethod: string
+  refundReason: string
+  refundImg: string
+  withdrawalreason: string
+}
+
+/** The first application goes to sendWithdrawalMethod, a second one (after the seller turned the first down) to TwosendWithdrawalMethod. */
+export function sendApplication(orderId: string, second: boolean, a: Application): Promise<ResultPair<unknown>> {
+  const action = second ? 'TwosendWithdrawalMethod' : 'sendWithdrawalMethod'
+  return call<unknown>(`api/Order/${action}`, ({ token, uid }) => ({
+    token, orderId, uid, withdrawalMethod: a.withdrawalMethod, refundReason: a.refundReason, refundImg: a.refundImg, withdrawalreason: a.withdrawalreason,
+  }))
+}
+
+export function refunOrderInfo(orderId: string): Promise<ResultPair<Record<string, unknown>>> {
+  return call<Record<string, unknown>>('api/Order/refunOrderInfo', ({ uid, token }) => ({ orderId, uid, token }))
+}
+
+export function cancelRefun(orderId: string): Promise<ResultPair<unknown>> {
+  return call<unknown>('api/Order/cancelRefun', { orderId, isRefuned: 7 })
+}
+
+/** Comments of an order's lines, sent in one request. */
+export function addComment(orderId: string, items: unknown[]): Promise<ResultPair<unknown>> {
+  return call<unknown>('api/Order/addComment', { orderId }, { body: { commentList: JSON.stringify(items) } })
 }

@@ -3,6 +3,7 @@ import type { AddressRecord } from '@/api/address'
 import { env } from '@/utils/env'
 import { postUrl, requestPromise, type ResultPair } from '@/utils/web/request'
 import { sessionFields } from '@/utils/web/sessionStore'
+import { call } from './call'
 
 const path = (action: string) => `${env.apiUrl}api/point/${action}`
 export const POINT_RECORDS_PATH = 'api/point/getUserPointRecords'
@@ -94,4 +95,8 @@ export function exchangePointsGoods(goodsId: number, exchangeNum: number, exchan
 export function getPointsOrderDetail(orderId: number | string): Promise<ResultPair<PointOrderDetail | null>> {
   const { token, uid } = sessionFields()
   return requestPromise(path('getPointsOrderDetail'), { uid, token, orderId })
+}
+
+export function getPointActivityStatus(): Promise<ResultPair<string>> {
+  return call<string>('api/point/getPointActivityStatus')
 }

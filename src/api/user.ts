@@ -73,3 +73,6 @@ export function getUserInfo(): Promise<ResultPair<UserInfo>> {
 export function getUserAsset(): Promise<ResultPair<UserAsset>> {
   return call<UserAsset>('api/user/getUserAsset')
 }
+
+/** The sub-user list, asked by its list-scroll. */
+export const SUB_USER_PATH = 'api/user/getSubUser'

@@ -8,12 +8,8 @@ import { isBusinessOrSubUser, type UserInfo } from '@/utils/web/session'
 export type SendWay = 'store' | 'self'
 
 /** A store that keeps samples (api/Order/getWarehouses). */
-export interface Warehouse {
-  id: number | string
-  warehouseName?: string
-  warehouseAddress?: string
-  warehouseTel?: string
-}
+import type { Warehouse } from '@/api/order'
+export type { Warehouse }
 
 export interface AddressLike {
   addressId?: number | string
