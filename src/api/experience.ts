@@ -1,10 +1,6 @@
 // The experience controller: buy-back claims and their records.
-import { env } from '@/utils/env'
-import { requestPromise, type ResultPair } from '@/utils/web/request'
-import { sessionFields } from '@/utils/web/sessionStore'
+import type { ResultPair } from '@/utils/web/request'
 import { call } from './call'
-
-const path = (action: string) => `${env.apiUrl}api/experience/${action}`
 
 /** A claim record as the records list gives it. */
 export interface ClaimRecord {
@@ -22,11 +18,11 @@ export interface ClaimFields {
 }
 
 export function receiveExperienceWithdrawInterest(orderId: number | string, f: ClaimFields): Promise<ResultPair<ClaimRecord | null>> {
-  return requestPromise<ClaimRecord | null>(path('receiveExperienceWithdrawInterest'), { ...sessionFields(), bankNumber: f.bankNumber, transferType: f.transferType, orderId })
+  return call<ClaimRecord | null>('api/experience/receiveExperienceWithdrawInterest', { bankNumber: f.bankNumber, transferType: f.transferType, orderId })
 }
 
 export function allReceiveExperienceWithdrawInterest(f: ClaimFields): Promise<ResultPair<ClaimRecord | null>> {
-  return requestPromise<ClaimRecord | null>(path('allReceiveExperienceWithdrawInterest'), { ...sessionFields(), bankNumber: f.bankNumber, transferType: f.transferType })
+  return call<ClaimRecord | null>('api/experience/allReceiveExperienceWithdrawInterest', { bankNumber: f.bankNumber, transferType: f.transferType })
 }
 
 export const CLAIM_RECORDS_PATH = 'api/experience/experienceWithdrawInterestList'

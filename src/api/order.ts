@@ -1,12 +1,11 @@
 // Order calls. The two encrypted submissions post the Base64 text as the
 // whole body, with the session and plain fields in the query.
 import { encryptPayload } from '@/utils/encrypt'
-import { env } from '@/utils/env'
 import type { SubmitInfo } from '@/utils/orderRecords'
 import { postUrl, requestPromise, type ResultPair } from '@/utils/web/request'
 import { setAlipay, setWXPay } from '@/utils/web/pay'
-import { getToken, getUid, sessionFields } from '@/utils/web/sessionStore'
-import { apiUrl, call } from './call'
+import { getToken, getUid } from '@/utils/web/sessionStore'
+import { call } from './call'
 
 /** The query of a submission: `token`, the page's `type`, `uid`, then the call's own fields in order. */
 export function submissionQuery(type: string, fields: Record<string, unknown>): Record<string, unknown> {
@@ -65,8 +64,6 @@ export async function payWithAlipay(orderNo: string): Promise<boolean> {
 
 // Orders after the save. Ids travel as the server gave them; the server checks they are the user's.
 type Id = number | string
-const orderPath = (action: string) => `${env.apiUrl}api/Order/${action}`
-
 export interface OrderInfo<O = Record<string, unknown>> {
   order: O
   goods: Array<Record<string, unknown>>
@@ -76,29 +73,29 @@ export interface OrderInfo<O = Record<string, unknown>> {
 }
 
 export function orderInfo(orderId: Id): Promise<ResultPair<OrderInfo>> {
-  return requestPromise<OrderInfo>(orderPath('orderInfo'), { orderId, ...sessionFields() })
+  return call<OrderInfo>('api/Order/orderInfo', (session) => ({ orderId, ...session }))
 }
 
 /** A page of the user's orders; `pageNum` from 0. */
 export function getPageByuidAndStatus(pageNum: number, pageSize: number, orderStatus: string): Promise<ResultPair> {
-  return requestPromise(apiUrl(ORDER_PAGE_PATH), { pageNum, pageSize, ...sessionFields(), orderStatus })
+  return call<unknown>(ORDER_PAGE_PATH, (session) => ({ pageNum, pageSize, ...session, orderStatus }))
 }
 
 /** `orderType` "experience" for an experience order. */
 export function setOrderCancel(orderId: Id, orderType?: string): Promise<ResultPair> {
-  return requestPromise(orderPath('setOrderCancel'), { orderId, token: getToken(), uid: getUid(), status: 'cancel', orderType })
+  return call<unknown>('api/Order/setOrderCancel', ({ token, uid }) => ({ orderId, token, uid, status: 'cancel', orderType }))
 }
 
 export function deleteOrder(orderId: Id, orderType?: string): Promise<ResultPair> {
-  return requestPromise(orderPath('deleteOrder'), { orderId, token: getToken(), uid: getUid(), orderType })
+  return call<unknown>('api/Order/deleteOrder', ({ token, uid }) => ({ orderId, token, uid, orderType }))
 }
 
 export function setOrderHaverecived(orderId: Id, orderType?: string): Promise<ResultPair> {
-  return requestPromise(orderPath('setOrderHaverecived'), { orderId, token: getToken(), uid: getUid(), status: 'haverecived', orderType })
+  return call<unknown>('api/Order/setOrderHaverecived', ({ token, uid }) => ({ orderId, token, uid, status: 'haverecived', orderType }))
 }
 
 export function changeOrderPayType(orderId: Id, payType: string): Promise<ResultPair> {
-  return requestPromise(orderPath('changeOrderPayType'), { token: getToken(), uid: getUid(), payType, orderId })
+  return call<unknown>('api/Order/changeOrderPayType', { payType, orderId })
 }
 
 export interface TrackingEntry {
@@ -107,12 +104,12 @@ export interface TrackingEntry {
 }
 
 export function getExpressinfo(expresCompany: string, expressNum: string): Promise<ResultPair<TrackingEntry[]>> {
-  return requestPromise<TrackingEntry[]>(orderPath('getExpressinfo'), { expresCompany, expressNum, token: getToken(), uid: getUid() })
+  return call<TrackingEntry[]>('api/Order/getExpressinfo', (session) => ({ expresCompany, expressNum, ...session }))
 }
 
 /** Buy-back money of the orders under experience, yuan. */
 export function experiencingMoneyCount(): Promise<ResultPair<number | null>> {
-  return requestPromise<number | null>(orderPath('experiencingMoneyCount'), sessionFields())
+  return call<number | null>('api/Order/experiencingMoneyCount')
 }
 
 export interface ClaimTotals {
@@ -122,7 +119,7 @@ export interface ClaimTotals {
 
 /** What can be claimed now and what has been claimed, yuan. */
 export function receiveExperienceMoneyCount(): Promise<ResultPair<ClaimTotals | null>> {
-  return requestPromise<ClaimTotals | null>(orderPath('receiveExperienceMoneyCount'), sessionFields())
+  return call<ClaimTotals | null>('api/Order/receiveExperienceMoneyCount')
 }
 
 /** The bill of the cart's selected lines. */
