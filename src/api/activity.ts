@@ -1,9 +1,9 @@
 // The activity controller's calls: the series with their pieces, the check
 // before a purchase, the bound persons and the wish-list add.
 import type { GoodsRecord } from '@/api/goods'
-import { env } from '@/utils/env'
-import { postUrl, requestPromise, type ResultPair } from '@/utils/web/request'
-import { sessionFields } from '@/utils/web/sessionStore'
+import type { CartLine } from '@/api/cart'
+import type { ResultPair } from '@/utils/web/request'
+import { call } from './call'
 
 export interface ActivityCategory {
   cateid: number | string
@@ -51,29 +51,30 @@ export interface WishBody {
   price: unknown
 }
 
-const path = (action: string) => `${env.apiUrl}api/activity/${action}`
-
 export function getActivityCategoryGoods(): Promise<ResultPair<ActivityCategory[]>> {
-  return requestPromise<ActivityCategory[]>(path('getActivityCategoryGoods'), sessionFields())
+  return call<ActivityCategory[]>('api/activity/getActivityCategoryGoods')
 }
 
 /** Sent before any sign-in test, with whatever session is stored. */
 export function checkUserOrderParter(categoryId: unknown): Promise<ResultPair<string>> {
-  const { uid, token } = sessionFields()
-  return requestPromise<string>(path('checkUserOrderParter'), { categoryId, uid, token })
+  return call<string>('api/activity/checkUserOrderParter', ({ uid, token }) => ({ categoryId, uid, token }))
 }
 
 export function getOrderParter(categoryId: unknown): Promise<ResultPair<Persons | null>> {
-  const { uid, token } = sessionFields()
-  return requestPromise<Persons | null>(path('getOrderParter'), { uid, token, categoryId })
+  return call<Persons | null>('api/activity/getOrderParter', ({ uid, token }) => ({ uid, token, categoryId }))
 }
 
 export function addEditOrderParter(record: PersonsRecord): Promise<ResultPair> {
-  return requestPromise(postUrl('api/activity/addEditOrderParter', sessionFields()), record, 'POST')
+  return call<unknown>('api/activity/addEditOrderParter', {}, { body: record })
 }
 
-export function addEditWishCart(body: WishBody): Promise<ResultPair> {
-  return requestPromise(postUrl('api/activity/addEditWishCart', sessionFields()), body, 'POST')
+export function addEditWishCart(body: WishBody | CartLine): Promise<ResultPair> {
+  return call<unknown>('api/activity/addEditWishCart', {}, { body })
+}
+
+/** The uid travels as a number. */
+export function delWishCart(id: number | string): Promise<ResultPair<unknown>> {
+  return call<unknown>('api/activity/delWishCart', ({ token, uid }) => ({ token, uid: Number(uid), id }))
 }
 
 /** A cash-back period of a paid activity order, first year first. */
@@ -105,11 +106,9 @@ export interface WishEntry {
 
 /** The user's paid order of the series, or null. */
 export function getOrderParterPayed(categoryId: unknown): Promise<ResultPair<OrderParter | null>> {
-  const { uid, token } = sessionFields()
-  return requestPromise<OrderParter | null>(path('getOrderParterPayed'), { token, uid, categoryId })
+  return call<OrderParter | null>('api/activity/getOrderParterPayed', { categoryId })
 }
 
 export function getWishCart(categoryId: unknown): Promise<ResultPair<WishEntry[]>> {
-  const { uid, token } = sessionFields()
-  return requestPromise<WishEntry[]>(path('getWishCart'), { token, uid, categoryId })
+  return call<WishEntry[]>('api/activity/getWishCart', { categoryId })
 }

@@ -1,9 +1,8 @@
 // The address book's calls, and the two stored hand-offs around it: the
 // address picked in the chooser and the record handed to the form.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { env } from '@/utils/env'
-import { postUrl, requestPromise, type ResultPair } from '@/utils/web/request'
-import { sessionFields } from '@/utils/web/sessionStore'
+import type { ResultPair } from '@/utils/web/request'
+import { call } from './call'
 
 export interface AddressRecord {
   addressId: number | string
@@ -17,24 +16,22 @@ export interface AddressRecord {
 export const PICKED_KEY = 'addressInfoTyps'
 export const FORM_KEY = 'adressData'
 
-const path = (action: string) => `${env.apiUrl}api/address/${action}`
-
 export function getAddressList(): Promise<ResultPair<AddressRecord[]>> {
-  return requestPromise<AddressRecord[]>(path('getAddressList'), sessionFields())
+  return call<AddressRecord[]>('api/address/getAddressList')
 }
 
 /** The user's default address; any failure means there is none to show. */
 export function getDefaultAddress(): Promise<ResultPair<AddressRecord>> {
-  return requestPromise<AddressRecord>(path('DefaultAdress'), sessionFields())
+  return call<AddressRecord>('api/address/DefaultAdress')
 }
 
 /** Makes that address the default, or takes the mark off it when it is: the server decides. */
 export function addressDefault(addressId: number | string): Promise<ResultPair> {
-  return requestPromise(path('addressDefault'), { ...sessionFields(), addressId })
+  return call<unknown>('api/address/addressDefault', { addressId })
 }
 
 export function delAddress(addressId: number | string): Promise<ResultPair> {
-  return requestPromise(path('delAddress'), { ...sessionFields(), addressId })
+  return call<unknown>('api/address/delAddress', { addressId })
 }
 
 export interface AddressForm {
@@ -48,7 +45,7 @@ export interface AddressForm {
 
 export function addOrUpAddress(form: AddressForm): Promise<ResultPair> {
   const { addressId, area, consignee, detailAddress, isDefault, mobile } = form
-  return requestPromise(postUrl('api/address/addOrUpAddress', sessionFields()), { addressId, area, consignee, detailAddress, isDefault, mobile }, 'POST')
+  return call<unknown>('api/address/addOrUpAddress', {}, { body: { addressId, area, consignee, detailAddress, isDefault, mobile } })
 }
 
 export const isDefaultAddress = (a: Pick<AddressRecord, 'isDefault'> | null | undefined): boolean =>

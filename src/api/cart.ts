@@ -2,15 +2,16 @@
 // calls stay members of `web`.
 import { setStorageSync } from '@/platform/storage'
 import { bus } from '@/utils/bus'
-import { env } from '@/utils/env'
-import { postUrl, requestPromise, type ResultPair } from '@/utils/web/request'
+import type { CartEntry } from '@/utils/web/cartItems'
+import type { ResultPair } from '@/utils/web/request'
 import { getToken, sessionFields } from '@/utils/web/sessionStore'
+import { call } from './call'
 
 export const CART_NUM_KEY = 'cartNum'
 
 /** The number of pieces in the cart. */
 export function cartCount(): Promise<ResultPair<number>> {
-  return requestPromise<number>(env.apiUrl + 'api/Cart/CartCount', sessionFields())
+  return call<number>('api/Cart/CartCount')
 }
 
 /**
@@ -44,11 +45,48 @@ export interface AddGoodBody {
   price: number | string | undefined
 }
 
-/** The session travels in the query as well as in the body, as the server reads it; a good reply moves the tab bar's count. */
-export async function addGoodToCart(body: AddGoodBody): Promise<ResultPair> {
-  const pair = await requestPromise(postUrl('api/Cart/addGoodToCart', sessionFields()), body, 'POST')
+/** The short line of the cart service: no spec, the blanks in the server's order. */
+export interface CartLine {
+  goodsId: number | string
+  categoryId?: number | string
+  buyNum: number | string
+  uid: unknown
+  createTime: ''
+  id: ''
+  specsId: ''
+  storeId: ''
+  updateTime: ''
+}
+
+/** The session travels in the query as well as in the body, as the server reads it. */
+export function postCartLine(body: AddGoodBody | CartLine): Promise<ResultPair<unknown>> {
+  return call<unknown>('api/Cart/addGoodToCart', {}, { body })
+}
+
+/** A good reply moves the tab bar's count. */
+export async function addGoodToCart(body: AddGoodBody): Promise<ResultPair<unknown>> {
+  const pair = await postCartLine(body)
   if (!pair[0]) bus.emit(bus.$GETCAR_NUM)
   return pair
+}
+
+/** The cart's lines; the uid travels as a number. */
+export function getCart(): Promise<ResultPair<CartEntry[]>> {
+  return call<CartEntry[]>('api/Cart/getCart', ({ token, uid }) => ({ token, uid: Number(uid) }))
+}
+
+export function setCartIsSelect(ids: string, isSelect: 'yes' | 'no'): Promise<ResultPair<unknown>> {
+  return call<unknown>('api/Cart/setCartIsSelect', { ids, isSelect })
+}
+
+/** The reply's data carries canBuyNum when the server capped the quantity. */
+export function changeCart(fields: Record<string, unknown>): Promise<ResultPair<{ canBuyNum?: number | string } | null>> {
+  return call<{ canBuyNum?: number | string } | null>('api/Cart/changeCart', fields, { method: 'POST' })
+}
+
+/** One cart id, or several joined by ","; the uid travels as a number. */
+export function delCart(cartId: number | string): Promise<ResultPair<unknown>> {
+  return call<unknown>('api/Cart/delCart', ({ token, uid }) => ({ token, uid: Number(uid), cartId }))
 }
 
 const blankFields = { createTime: '', id: '' } as const

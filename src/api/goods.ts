@@ -1,7 +1,6 @@
 // The Goods controller's calls shared by the mall screens.
-import { env } from '@/utils/env'
-import { requestPromise, type ResultPair } from '@/utils/web/request'
-import { sessionFields } from '@/utils/web/sessionStore'
+import type { ResultPair } from '@/utils/web/request'
+import { call } from './call'
 
 /** The goods record as the lists hand it out; the detail adds its own fields. */
 export interface GoodsRecord {
@@ -97,8 +96,6 @@ export interface CategoryFilters {
   categoryMaterialId: string
 }
 
-const path = (action: string) => `${env.apiUrl}api/Goods/${action}`
-
 /** One goods of the experience tab and list page. */
 export interface ExperienceEntry {
   goodsId: number | string
@@ -119,51 +116,44 @@ export interface ExperienceCategoryBlock {
 
 /** The experience categories with their goods; the list page asks without a session. */
 export function getAllExperienCategoryGoods(withSession = true): Promise<ResultPair<ExperienceCategoryBlock[] | null>> {
-  const { uid, token } = sessionFields()
-  return requestPromise<ExperienceCategoryBlock[] | null>(path('getAllExperienCategoryGoods'), withSession ? { uid, token } : {})
+  return call<ExperienceCategoryBlock[] | null>('api/Goods/getAllExperienCategoryGoods', ({ uid, token }) => (withSession ? { uid, token } : {}))
 }
 
 export function getAllCategory(): Promise<ResultPair<Category[]>> {
-  return requestPromise<Category[]>(path('getAllCategory'), {})
+  return call<Category[]>('api/Goods/getAllCategory', {}, { session: false })
 }
 
 export function getIndexGoods(): Promise<ResultPair<IndexSection[]>> {
-  return requestPromise<IndexSection[]>(path('GetIndexGoods'), {})
+  return call<IndexSection[]>('api/Goods/GetIndexGoods', {}, { session: false })
 }
 
 export function getGoodsSearch(condition: string): Promise<ResultPair<GoodsRecord[]>> {
-  const { uid, token } = sessionFields()
-  return requestPromise<GoodsRecord[]>(path('getGoodsSearch'), { uid, token, condition })
+  return call<GoodsRecord[]>('api/Goods/getGoodsSearch', ({ uid, token }) => ({ uid, token, condition }))
 }
 
 export function getUserSearchCondition(condition: string): Promise<ResultPair<SearchHistoryEntry[]>> {
-  const { uid, token } = sessionFields()
-  return requestPromise<SearchHistoryEntry[]>(path('getUserSearchCondition'), { uid, token, condition })
+  return call<SearchHistoryEntry[]>('api/Goods/getUserSearchCondition', ({ uid, token }) => ({ uid, token, condition }))
 }
 
 export function clearUserSearchCondition(condition: string): Promise<ResultPair<null>> {
-  const { uid, token } = sessionFields()
-  return requestPromise<null>(path('clearUserSearchCondition'), { uid, token, condition })
+  return call<null>('api/Goods/clearUserSearchCondition', ({ uid, token }) => ({ uid, token, condition }))
 }
 
 export function getPopularSearchCondition(): Promise<ResultPair<string[]>> {
-  const { uid, token } = sessionFields()
-  return requestPromise<string[]>(path('getPopularSearchCondition'), { uid, token })
+  return call<string[]>('api/Goods/getPopularSearchCondition', ({ uid, token }) => ({ uid, token }))
 }
 
 export function getGoodsByCategoryId(f: CategoryFilters): Promise<ResultPair<GoodsRecord[]>> {
   const { categoryId, priceMin, priceMax, categoryTypeId, categoryMaterialId } = f
-  return requestPromise<GoodsRecord[]>(path('getGoodsByCategoryId'), { categoryId, priceMin, priceMax, categoryTypeId, categoryMaterialId })
+  return call<GoodsRecord[]>('api/Goods/getGoodsByCategoryId', { categoryId, priceMin, priceMax, categoryTypeId, categoryMaterialId }, { session: false })
 }
 
 export function getGoods(goodsId: number): Promise<ResultPair<GoodsDetailReply>> {
-  const { uid, token } = sessionFields()
-  return requestPromise<GoodsDetailReply>(path('GetGoods'), { goodsId, uid, token })
+  return call<GoodsDetailReply>('api/Goods/GetGoods', ({ uid, token }) => ({ goodsId, uid, token }))
 }
 
 export function getGoodSpecsNewByGoodId(goodsId: number | string): Promise<ResultPair<SpecRecord[]>> {
-  const { uid, token } = sessionFields()
-  return requestPromise<SpecRecord[]>(path('getGoodSpecsNewByGoodId'), { goodsId, uid, token })
+  return call<SpecRecord[]>('api/Goods/getGoodSpecsNewByGoodId', ({ uid, token }) => ({ goodsId, uid, token }))
 }
 
 export interface GoodsPage {
@@ -173,6 +163,25 @@ export interface GoodsPage {
 
 /** Goods "you may like" beneath an order or the cart. */
 export function getRelationRecommendGoods(pageSize = 4, pageNum = 0): Promise<ResultPair<GoodsPage | null>> {
-  const { uid, token } = sessionFields()
-  return requestPromise<GoodsPage | null>(path('GetRelationRecommendGoods'), { token, uid, pageSize, pageNum })
+  return call<GoodsPage | null>('api/Goods/GetRelationRecommendGoods', { pageSize, pageNum })
+}
+
+/** One page of at most 50 activity goods; no further pages are asked for. */
+export function getAllActivityGoods(): Promise<ResultPair<ExperienceEntry[] | null>> {
+  return call<ExperienceEntry[] | null>('api/Goods/getAllActivityGoods', ({ uid, token }) => ({ uid, token, pageSize: 50, pageNum: 0 }))
+}
+
+export interface CommentRecord {
+  id: number | string
+  userImg?: string
+  userName?: string
+  createTime?: number
+  content?: string
+  goodsSpecsName?: string
+  commentImg?: string
+}
+
+/** The comments of one goods, open to everyone: no session fields. */
+export function getComment(goodsId: string, pageSize: number, pageNum: number): Promise<ResultPair<{ content?: CommentRecord[] }>> {
+  return call<{ content?: CommentRecord[] }>('api/Goods/getComment', { goodsId, pageSize, pageNum }, { session: false })
 }

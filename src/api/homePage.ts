@@ -1,8 +1,8 @@
 // The homePage controller: front settings (loaded by the tab host and the
 // user tab, read by other screens from storage) and the home banners.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { env } from '@/utils/env'
-import { requestPromise, type ResultPair } from '@/utils/web/request'
+import type { ResultPair } from '@/utils/web/request'
+import { call } from './call'
 
 export interface FrontSetting {
   name: string
@@ -54,7 +54,7 @@ let latest = 0
 /** Loads and stores the front settings; a failure keeps the stored ones. Only the latest reply is stored. */
 export async function getFrontSysinfos(): Promise<ResultPair<FrontSetting[]>> {
   const ticket = ++latest
-  const pair = await requestPromise<FrontSetting[]>(`${env.apiUrl}api/homePage/getFrontSysinfos`, {})
+  const pair = await call<FrontSetting[]>('api/homePage/getFrontSysinfos', {}, { session: false })
   if (pair[0] || ticket !== latest) return pair
   const record = frontSettingsRecord(pair[1].data, (key) => getStorageSync(key))
   for (const [key, value] of Object.entries(record)) setStorageSync(key, value)
@@ -62,5 +62,5 @@ export async function getFrontSysinfos(): Promise<ResultPair<FrontSetting[]>> {
 }
 
 export function getBanner(): Promise<ResultPair<Banner[]>> {
-  return requestPromise<Banner[]>(`${env.apiUrl}api/homePage/getBanner`, {})
+  return call<Banner[]>('api/homePage/getBanner', {}, { session: false })
 }

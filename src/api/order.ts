@@ -1,11 +1,11 @@
 // Order calls. The two encrypted submissions post the Base64 text as the
 // whole body, with the session and plain fields in the query.
 import { encryptPayload } from '@/utils/encrypt'
-import { env } from '@/utils/env'
 import type { SubmitInfo } from '@/utils/orderRecords'
 import { postUrl, requestPromise, type ResultPair } from '@/utils/web/request'
 import { setAlipay, setWXPay } from '@/utils/web/pay'
-import { getToken, getUid, sessionFields } from '@/utils/web/sessionStore'
+import { getToken, getUid } from '@/utils/web/sessionStore'
+import { call } from './call'
 
 /** The query of a submission: `token`, the page's `type`, `uid`, then the call's own fields in order. */
 export function submissionQuery(type: string, fields: Record<string, unknown>): Record<string, unknown> {
@@ -64,8 +64,6 @@ export async function payWithAlipay(orderNo: string): Promise<boolean> {
 
 // Orders after the save. Ids travel as the server gave them; the server checks they are the user's.
 type Id = number | string
-const orderPath = (action: string) => `${env.apiUrl}api/Order/${action}`
-
 export interface OrderInfo<O = Record<string, unknown>> {
   order: O
   goods: Array<Record<string, unknown>>
@@ -75,29 +73,29 @@ export interface OrderInfo<O = Record<string, unknown>> {
 }
 
 export function orderInfo(orderId: Id): Promise<ResultPair<OrderInfo>> {
-  return requestPromise<OrderInfo>(orderPath('orderInfo'), { orderId, ...sessionFields() })
+  return call<OrderInfo>('api/Order/orderInfo', (session) => ({ orderId, ...session }))
 }
 
 /** A page of the user's orders; `pageNum` from 0. */
 export function getPageByuidAndStatus(pageNum: number, pageSize: number, orderStatus: string): Promise<ResultPair> {
-  return requestPromise(orderPath('getPageByuidAndStatus'), { pageNum, pageSize, ...sessionFields(), orderStatus })
+  return call<unknown>(ORDER_PAGE_PATH, (session) => ({ pageNum, pageSize, ...session, orderStatus }))
 }
 
 /** `orderType` "experience" for an experience order. */
 export function setOrderCancel(orderId: Id, orderType?: string): Promise<ResultPair> {
-  return requestPromise(orderPath('setOrderCancel'), { orderId, token: getToken(), uid: getUid(), status: 'cancel', orderType })
+  return call<unknown>('api/Order/setOrderCancel', ({ token, uid }) => ({ orderId, token, uid, status: 'cancel', orderType }))
 }
 
 export function deleteOrder(orderId: Id, orderType?: string): Promise<ResultPair> {
-  return requestPromise(orderPath('deleteOrder'), { orderId, token: getToken(), uid: getUid(), orderType })
+  return call<unknown>('api/Order/deleteOrder', ({ token, uid }) => ({ orderId, token, uid, orderType }))
 }
 
 export function setOrderHaverecived(orderId: Id, orderType?: string): Promise<ResultPair> {
-  return requestPromise(orderPath('setOrderHaverecived'), { orderId, token: getToken(), uid: getUid(), status: 'haverecived', orderType })
+  return call<unknown>('api/Order/setOrderHaverecived', ({ token, uid }) => ({ orderId, token, uid, status: 'haverecived', orderType }))
 }
 
 export function changeOrderPayType(orderId: Id, payType: string): Promise<ResultPair> {
-  return requestPromise(orderPath('changeOrderPayType'), { token: getToken(), uid: getUid(), payType, orderId })
+  return call<unknown>('api/Order/changeOrderPayType', { payType, orderId })
 }
 
 export interface TrackingEntry {
@@ -106,17 +104,12 @@ export interface TrackingEntry {
 }
 
 export function getExpressinfo(expresCompany: string, expressNum: string): Promise<ResultPair<TrackingEntry[]>> {
-  return requestPromise<TrackingEntry[]>(orderPath('getExpressinfo'), { expresCompany, expressNum, token: getToken(), uid: getUid() })
-}
-
-/** Asked after a WeChat or Alipay payment; the reply is not read. */
-export function queryOrder(orderNo: string): Promise<ResultPair> {
-  return requestPromise(`${env.apiUrl}api/wxPay/queryOrder`, { orderNo })
+  return call<TrackingEntry[]>('api/Order/getExpressinfo', (session) => ({ expresCompany, expressNum, ...session }))
 }
 
 /** Buy-back money of the orders under experience, yuan. */
 export function experiencingMoneyCount(): Promise<ResultPair<number | null>> {
-  return requestPromise<number | null>(orderPath('experiencingMoneyCount'), sessionFields())
+  return call<number | null>('api/Order/experiencingMoneyCount')
 }
 
 export interface ClaimTotals {
@@ -126,5 +119,75 @@ export interface ClaimTotals {
 
 /** What can be claimed now and what has been claimed, yuan. */
 export function receiveExperienceMoneyCount(): Promise<ResultPair<ClaimTotals | null>> {
-  return requestPromise<ClaimTotals | null>(orderPath('receiveExperienceMoneyCount'), sessionFields())
+  return call<ClaimTotals | null>('api/Order/receiveExperienceMoneyCount')
+}
+
+/** The bill of the cart's selected lines. */
+export function getCollectBill(): Promise<ResultPair<unknown>> {
+  return call<unknown>('api/Order/getCollectBill')
+}
+
+export interface OrderCount {
+  nopay?: number
+  norecevied?: number
+  haverecived?: number
+}
+
+export interface ExperienceCount {
+  nopaySum?: number
+  experiencingSum?: number
+  expiredSum?: number
+}
+
+export function orderCount(): Promise<ResultPair<OrderCount>> {
+  return call<OrderCount>('api/Order/orderCount')
+}
+
+export function experienceOrderCount(): Promise<ResultPair<ExperienceCount>> {
+  return call<ExperienceCount>('api/Order/experienceOrderCount')
+}
+
+/** The paged lists of the mall and the experience orders, asked by their list-scroll. */
+export const ORDER_PAGE_PATH = 'api/Order/getPageByuidAndStatus'
+export const EXPERIENCE_ORDER_PAGE_PATH = 'api/Order/getExperiencePageByUidAndStatus'
+
+/** A store that keeps samples. */
+export interface Warehouse {
+  id: number | string
+  warehouseName?: string
+  warehouseAddress?: string
+  warehouseTel?: string
+}
+
+export function getWarehouses(): Promise<ResultPair<Warehouse[]>> {
+  return call<Warehouse[]>('api/Order/getWarehouses', ({ uid, token }) => ({ uid, token }))
+}
+
+/** A refund application's own fields. */
+export interface Application {
+  withdrawalMethod: string
+  refundReason: string
+  refundImg: string
+  withdrawalreason: string
+}
+
+/** The first application goes to sendWithdrawalMethod, a second one (after the seller turned the first down) to TwosendWithdrawalMethod. */
+export function sendApplication(orderId: string, second: boolean, a: Application): Promise<ResultPair<unknown>> {
+  const action = second ? 'TwosendWithdrawalMethod' : 'sendWithdrawalMethod'
+  return call<unknown>(`api/Order/${action}`, ({ token, uid }) => ({
+    token, orderId, uid, withdrawalMethod: a.withdrawalMethod, refundReason: a.refundReason, refundImg: a.refundImg, withdrawalreason: a.withdrawalreason,
+  }))
+}
+
+export function refunOrderInfo(orderId: string): Promise<ResultPair<Record<string, unknown>>> {
+  return call<Record<string, unknown>>('api/Order/refunOrderInfo', ({ uid, token }) => ({ orderId, uid, token }))
+}
+
+export function cancelRefun(orderId: string): Promise<ResultPair<unknown>> {
+  return call<unknown>('api/Order/cancelRefun', { orderId, isRefuned: 7 })
+}
+
+/** Comments of an order's lines, sent in one request. */
+export function addComment(orderId: string, items: unknown[]): Promise<ResultPair<unknown>> {
+  return call<unknown>('api/Order/addComment', { orderId }, { body: { commentList: JSON.stringify(items) } })
 }

@@ -1,10 +1,8 @@
 // The points scheme's calls: ranks, winners, prizes, the point shop and its orders.
 import type { AddressRecord } from '@/api/address'
-import { env } from '@/utils/env'
-import { postUrl, requestPromise, type ResultPair } from '@/utils/web/request'
-import { sessionFields } from '@/utils/web/sessionStore'
+import type { ResultPair } from '@/utils/web/request'
+import { call } from './call'
 
-const path = (action: string) => `${env.apiUrl}api/point/${action}`
 export const POINT_RECORDS_PATH = 'api/point/getUserPointRecords'
 export const POINT_ORDERS_PATH = 'api/point/getPointsOrder'
 
@@ -52,34 +50,28 @@ export interface PointOrderDetail {
 }
 
 export function getUserPointRank(rankType: string): Promise<ResultPair<MyRank | null>> {
-  const { token, uid } = sessionFields()
-  return requestPromise(path('getUserPointRank'), { token, uid, rankType })
+  return call<MyRank | null>('api/point/getUserPointRank', { rankType })
 }
 
 export function getTopNUserPointRank(topn: number, rankType: string): Promise<ResultPair<TopEntry[] | null>> {
-  const { token, uid } = sessionFields()
-  return requestPromise(path('getTopNUserPointRank'), { token, uid, topn, rankType })
+  return call<TopEntry[] | null>('api/point/getTopNUserPointRank', { topn, rankType })
 }
 
 export function getLastCycleWinnersList(topn: number, rankType: string): Promise<ResultPair<Winner[] | null>> {
-  const { token, uid } = sessionFields()
-  return requestPromise(path('getWinnersList'), { token, uid, topn, rankType })
+  return call<Winner[] | null>('api/point/getWinnersList', { topn, rankType })
 }
 
 export function getPrizeList(rankType: string): Promise<ResultPair<Prize[] | null>> {
-  const { token, uid } = sessionFields()
-  return requestPromise(path('getPrizeList'), { token, uid, topn: 10, rankType })
+  return call<Prize[] | null>('api/point/getPrizeList', { topn: 10, rankType })
 }
 
 /** The shop is not paged: the first 100 goods only. */
 export function getPointsGoods(): Promise<ResultPair<{ content: PointGoods[] } | null>> {
-  const { token, uid } = sessionFields()
-  return requestPromise(path('getPointsGoods'), { uid, token, start: 0, length: 100 })
+  return call<{ content: PointGoods[] } | null>('api/point/getPointsGoods', ({ token, uid }) => ({ uid, token, start: 0, length: 100 }))
 }
 
 export function getPointsGoodsById(goodsId: string | number): Promise<ResultPair<PointGoods | null>> {
-  const { token, uid } = sessionFields()
-  return requestPromise(path('getPointsGoodsById'), { goodsId, uid, token })
+  return call<PointGoods | null>('api/point/getPointsGoodsById', ({ token, uid }) => ({ goodsId, uid, token }))
 }
 
 /**
@@ -87,11 +79,13 @@ export function getPointsGoodsById(goodsId: string | number): Promise<ResultPair
  * names this one exchange, so a repeated send makes no second order.
  */
 export function exchangePointsGoods(goodsId: number, exchangeNum: number, exchangeKey: string, address: AddressRecord): Promise<ResultPair<{ orderId: number; orderSn: string }>> {
-  const { token, uid } = sessionFields()
-  return requestPromise(postUrl('api/point/exchangePointsGoods', { token, uid, goodsId, exchangeNum, exchangeKey }), { ...address }, 'POST')
+  return call<{ orderId: number; orderSn: string }>('api/point/exchangePointsGoods', { goodsId, exchangeNum, exchangeKey }, { body: { ...address } })
 }
 
 export function getPointsOrderDetail(orderId: number | string): Promise<ResultPair<PointOrderDetail | null>> {
-  const { token, uid } = sessionFields()
-  return requestPromise(path('getPointsOrderDetail'), { uid, token, orderId })
+  return call<PointOrderDetail | null>('api/point/getPointsOrderDetail', ({ token, uid }) => ({ uid, token, orderId }))
+}
+
+export function getPointActivityStatus(): Promise<ResultPair<string>> {
+  return call<string>('api/point/getPointActivityStatus')
 }

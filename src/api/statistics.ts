@@ -1,7 +1,6 @@
 // Calls of the stock and sales statistics (api/statistics), for store bosses.
-import { env } from '@/utils/env'
-import { requestPromise, type ResultPair } from '@/utils/web/request'
-import { sessionFields } from '@/utils/web/sessionStore'
+import type { ResultPair } from '@/utils/web/request'
+import { call } from './call'
 
 export interface Area { id: number | string; areaName: string }
 export interface Store { id: number | string; warehouseName: string }
@@ -13,14 +12,14 @@ export interface StatRow {
   goodsCount?: number | string
 }
 
-const path = (action: string) => `${env.apiUrl}api/statistics/${action}`
+const path = (action: string) => `api/statistics/${action}`
 
 export function getAllArea(): Promise<ResultPair<Area[]>> {
-  return requestPromise<Area[]>(path('getAllArea'), sessionFields())
+  return call<Area[]>('api/statistics/getAllArea')
 }
 
 export function getAllWarehouse(areaId: number | string): Promise<ResultPair<Store[]>> {
-  return requestPromise<Store[]>(path('getAllWarehouse'), { ...sessionFields(), areaId })
+  return call<Store[]>('api/statistics/getAllWarehouse', { areaId })
 }
 
 /** The two tables of a store tab, material first: stock (tab 0) or sales (tab 1). */
@@ -30,10 +29,10 @@ export const STORE_TABLES = {
 } as const
 
 export function storeTable(action: string, areaId: number | string, warehouseId: number | string): Promise<ResultPair<StatRow[]>> {
-  return requestPromise<StatRow[]>(path(action), { ...sessionFields(), areaId, warehouseId })
+  return call<StatRow[]>(path(action), { areaId, warehouseId })
 }
 
 /** Tab 2: stock by goods type, by material or by stock kind. */
 export function goodsTypeTable(action: 'getInventoryByMeterial' | 'getInventoryByCateMaId'): Promise<ResultPair<Record<string, unknown>>> {
-  return requestPromise<Record<string, unknown>>(path(action), sessionFields())
+  return call<Record<string, unknown>>(path(action))
 }

@@ -2,8 +2,8 @@
 // 200 whose body names an http(s) address; anything else is a failure that
 // carries the reply's own message, so no error text becomes a stored address.
 import { uploadFile } from '@/platform/http'
-import { env } from '@/utils/env'
 import type { RequestError } from '@/utils/web/request'
+import { apiUrl } from './call'
 
 /** Pictures of this size or more are refused before any upload. */
 export const PICTURE_LIMIT_BYTES = 10485760
@@ -69,7 +69,7 @@ export async function uploadOss(filePath: string | Blob, opts: UploadOptions = {
   if (kind === 'image' && pictureTooLarge(opts.size)) return [{ data: PICTURE_TOO_LARGE, error_msg: '' }, {}]
   try {
     const reply = await uploadFile({
-      url: `${env.apiUrl}api/uploadFileOss`,
+      url: apiUrl('api/uploadFileOss'),
       file: filePath,
       name: 'file',
       fileName: kind === 'video' ? 'upload.mp4' : 'upload.png',

@@ -1,7 +1,7 @@
 // The userBank controller: the user's payout cards.
-import { env } from '@/utils/env'
-import { postUrl, requestPromise, type ResultPair } from '@/utils/web/request'
-import { sessionFields } from '@/utils/web/sessionStore'
+import type { ResultPair } from '@/utils/web/request'
+import { getUid } from '@/utils/web/sessionStore'
+import { call } from './call'
 
 /** One payout card as the list gives it. */
 export interface BankCard {
@@ -28,15 +28,13 @@ export interface CardForm {
 }
 
 export function getUserBank(): Promise<ResultPair<BankCard[]>> {
-  return requestPromise<BankCard[]>(`${env.apiUrl}api/userBank/getUserBank`, sessionFields())
+  return call<BankCard[]>('api/userBank/getUserBank')
 }
 
 export function delUserBank(id: BankCard['id']): Promise<ResultPair> {
-  const { uid, token } = sessionFields()
-  return requestPromise(`${env.apiUrl}api/userBank/delUserBank`, { uid, token, id })
+  return call<unknown>('api/userBank/delUserBank', ({ uid, token }) => ({ uid, token, id }))
 }
 
 export function addOrUpUserBank(form: CardForm, code: string): Promise<ResultPair> {
-  const fields = sessionFields()
-  return requestPromise({ url: postUrl('api/userBank/addOrUpUserBank', fields), params: { uid: fields.uid, ...form, code }, method: 'POST' })
+  return call<unknown>('api/userBank/addOrUpUserBank', {}, { body: { uid: getUid(), ...form, code } })
 }

@@ -1,7 +1,6 @@
 // The userMoney controller: the business commission account.
-import { env } from '@/utils/env'
-import { postUrl, requestPromise, type ResultPair } from '@/utils/web/request'
-import { sessionFields } from '@/utils/web/sessionStore'
+import type { ResultPair } from '@/utils/web/request'
+import { call } from './call'
 
 export const COMMISSION_LIST = 'api/userMoney/commissionList'
 
@@ -21,12 +20,10 @@ export interface WithdrawalBody {
 }
 
 export function withdrawalCheck(): Promise<ResultPair> {
-  const { uid, token } = sessionFields()
-  return requestPromise(`${env.apiUrl}api/userMoney/withdrawalCheck`, { uid, token })
+  return call<unknown>('api/userMoney/withdrawalCheck', ({ uid, token }) => ({ uid, token }))
 }
 
 /** The session in the query, percent-encoded; the body names the card and the amount. */
 export function withdrawal(body: WithdrawalBody): Promise<ResultPair<{ withdrawId: number }>> {
-  const { token, uid } = sessionFields()
-  return requestPromise<{ withdrawId: number }>({ url: postUrl('api/userMoney/withdrawal', { token, uid }), params: body, method: 'POST' })
+  return call<{ withdrawId: number }>('api/userMoney/withdrawal', {}, { body })
 }

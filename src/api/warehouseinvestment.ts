@@ -1,9 +1,8 @@
 // The warehouseinvestment controller: investable stores, the encrypted
 // subscription, the investor's subscriptions and their withdrawal.
 import { encryptPayload } from '@/utils/encrypt'
-import { env } from '@/utils/env'
-import { postUrl, requestPromise, type ResultPair } from '@/utils/web/request'
-import { sessionFields } from '@/utils/web/sessionStore'
+import type { ResultPair } from '@/utils/web/request'
+import { call } from './call'
 
 /** A store as the list gives it; the detail adds pictures and the payee accounts. */
 export interface InvestStore {
@@ -55,30 +54,23 @@ export interface Investment {
   agreementImg?: string
 }
 
-const path = (action: string) => `${env.apiUrl}api/warehouseinvestment/${action}`
-
 export function getInvestmentWarehouses(): Promise<ResultPair<InvestStore[]>> {
-  const { uid, token } = sessionFields()
-  return requestPromise<InvestStore[]>(path('getInvestmentWarehouses'), { uid, token })
+  return call<InvestStore[]>('api/warehouseinvestment/getInvestmentWarehouses', ({ uid, token }) => ({ uid, token }))
 }
 
 export function getInvestmentWarehouseById(warehouseId: string): Promise<ResultPair<InvestStore>> {
-  const { uid, token } = sessionFields()
-  return requestPromise<InvestStore>(path('getInvestmentWarehouseById'), { uid, token, warehouseId })
+  return call<InvestStore>('api/warehouseinvestment/getInvestmentWarehouseById', ({ uid, token }) => ({ uid, token, warehouseId }))
 }
 
 /** The subscription goes out encrypted; only the session travels in the query. */
 export function saveUserInvestmentEncryption(record: Subscription): Promise<ResultPair> {
-  const { token, uid } = sessionFields()
-  return requestPromise(postUrl('api/warehouseinvestment/saveUserInvestmentEncryption', { token, uid }), encryptPayload(record), 'POST')
+  return call<unknown>('api/warehouseinvestment/saveUserInvestmentEncryption', {}, { body: encryptPayload(record) })
 }
 
 export function getUserInvestments(): Promise<ResultPair<Investment[]>> {
-  const { uid, token } = sessionFields()
-  return requestPromise<Investment[]>(path('getUserInvestments'), { uid, token })
+  return call<Investment[]>('api/warehouseinvestment/getUserInvestments', ({ uid, token }) => ({ uid, token }))
 }
 
 export function applyWithdrawInvestment(userWarehouseInvestmentShareId: Investment['id'], bankId: number | string): Promise<ResultPair> {
-  const { uid, token } = sessionFields()
-  return requestPromise(path('applyWithdrawInvestment'), { uid, token, userWarehouseInvestmentShareId, bankId })
+  return call<unknown>('api/warehouseinvestment/applyWithdrawInvestment', ({ uid, token }) => ({ uid, token, userWarehouseInvestmentShareId, bankId }))
 }

@@ -4,7 +4,7 @@
 import type { AddressRecord } from '@/api/address'
 import { lineCents, toYuan } from './money'
 
-/** The pre-calculation reply (`data` of api/Order/submitBeforeOrderInfoEncryption). */
+/** The pre-calculation reply (its `data`). */
 export interface SubmitInfo {
   orderAmount?: number | string
   payAmount?: number | string

@@ -3,18 +3,12 @@
 import { getInstalledVersion, installPackage, restart } from '@/platform/bridges/appPackage'
 import { downloadFile } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
+import { upgrade } from '@/api/app'
 import { env, upgradeHosts } from '@/utils/env'
 import { modal } from './modal'
-import { requestPromise } from './web/request'
 import { toast } from './web/format'
 
 export const APP_NAME = 'ondl_android'
-
-interface UpgradeOffer {
-  isupdate?: string
-  upgradeInfo?: string
-  wgtUrl?: string
-}
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
@@ -44,7 +38,7 @@ export async function checkUpgrade(): Promise<void> {
   }
   setStorageSync('version', version)
 
-  const [err, body] = await requestPromise<UpgradeOffer>(env.apiUrl + 'api/app/upgrade', { version, name: APP_NAME })
+  const [err, body] = await upgrade(version, APP_NAME)
   if (err) return
   const offer = body.data ?? {}
   if (offer.isupdate !== 'yes') return

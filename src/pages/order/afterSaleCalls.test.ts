@@ -3,11 +3,9 @@ import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
 import { useNetworkLog } from '../../../tests/networkLog'
 import { startStandIn, type StandIn, seedUsers } from '../../../tests/standIn'
-import { addComment } from './commentAdd/calls'
+import { addComment, cancelRefun, refunOrderInfo, sendApplication } from '@/api/order'
 import { getComment } from './commentList/calls'
-import { sendApplication } from './refund/calls'
 import { applicationOf } from './refund/refund'
-import { cancelRefun, refunOrderInfo } from './refundDetail/calls'
 
 const { vip } = seedUsers
 const net = useNetworkLog()

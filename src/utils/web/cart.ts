@@ -3,12 +3,15 @@
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { bus } from '@/utils/bus'
-import { env } from '@/utils/env'
 import { getCacheCartData, setCacheCartData } from '@/utils/globalData'
-import { postUrl, requestPromise, type Envelope, type RequestError, type ResultPair } from './request'
-import { getUid, sessionFields } from './sessionStore'
+import * as cartCalls from '@/api/cart'
+import type { CartLine } from '@/api/cart'
+import { addEditWishCart as addEditWishCartCall, delWishCart as delWishCartCall } from '@/api/activity'
+import { getCollectBill as getCollectBillCall } from '@/api/order'
+import type { Envelope, RequestError, ResultPair } from './request'
+import { getUid } from './sessionStore'
 import { toast } from './format'
-import { cartResult, type CartEntry, type CartItem, type CartResult } from './cartItems'
+import { cartResult, type CartItem, type CartResult } from './cartItems'
 
 export type { CartItem, CartResult } from './cartItems'
 
@@ -17,12 +20,12 @@ export type CartPair<T = unknown> = ResultPair<T> | [string, Record<string, neve
 type Callback<T = Envelope> = (body: T) => void
 
 const uidNumber = () => Number(getUid())
-const EMPTY_FIELDS = { createTime: '', id: '', specsId: '', storeId: '', updateTime: '' }
+const EMPTY_FIELDS = { createTime: '', id: '', specsId: '', storeId: '', updateTime: '' } as const
 
-async function withLoading<T>(url: string, params: unknown, method = 'GET'): Promise<ResultPair<T>> {
+async function withLoading<T>(send: () => Promise<ResultPair<T>>): Promise<ResultPair<T>> {
   showLoading({ mask: true })
   try {
-    return await requestPromise<T>(url, params, method)
+    return await send()
   } finally {
     hideLoading()
   }
@@ -44,7 +47,7 @@ export async function getCartData(
   callback?: (result: CartResult) => void,
 ): Promise<[RequestError | null, CartResult]> {
   if (options.showLoading) showLoading({ mask: true })
-  const [err, body] = await requestPromise<CartEntry[]>(env.apiUrl + 'api/Cart/getCart', { token: sessionFields().token, uid: uidNumber() })
+  const [err, body] = await cartCalls.getCart()
   if (options.showLoading) hideLoading()
   if (err) return [err, cartResult([])]
   const entries = Array.isArray(body.data) ? body.data : []
@@ -80,8 +83,8 @@ function refuse(problem: string): [string, Record<string, never>] {
 export async function addToCart(record: AddRecord, callback?: Callback): Promise<CartPair> {
   const problem = quantityProblem(record)
   if (problem) return refuse(problem)
-  const body = { goodsId: record.goodsId, buyNum: record.cartNum, uid: uidNumber(), ...EMPTY_FIELDS }
-  const pair = await withLoading(postUrl('api/Cart/addGoodToCart', sessionFields()), body, 'POST')
+  const body: CartLine = { goodsId: record.goodsId, buyNum: record.cartNum, uid: uidNumber(), ...EMPTY_FIELDS }
+  const pair = await withLoading(() => cartCalls.postCartLine(body))
   if (pair[0]) return pair
   if (record.showSucess !== false) toast('添加购物车成功')
   bus.emit(bus.$GETCAR_NUM)
@@ -90,7 +93,7 @@ export async function addToCart(record: AddRecord, callback?: Callback): Promise
 }
 
 export async function setCartIsSelect(ids: string, isSelect: 'yes' | 'no', callback?: Callback): Promise<CartPair> {
-  const pair = await withLoading(env.apiUrl + 'api/Cart/setCartIsSelect', { ...sessionFields(), ids, isSelect })
+  const pair = await withLoading(() => cartCalls.setCartIsSelect(ids, isSelect))
   if (pair[0]) return pair
   bus.emit(bus.$GETCAR_NUM)
   callback?.(pair[1])
@@ -98,7 +101,7 @@ export async function setCartIsSelect(ids: string, isSelect: 'yes' | 'no', callb
 }
 
 export async function getCollectBill(callback?: Callback): Promise<CartPair> {
-  const pair = await withLoading(env.apiUrl + 'api/Order/getCollectBill', sessionFields())
+  const pair = await withLoading(getCollectBillCall)
   if (pair[0]) return pair
   bus.emit(bus.$GETCAR_NUM)
   callback?.(pair[1])
@@ -115,15 +118,14 @@ interface ChangeRecord {
 
 /** The reply's data carries canBuyNum when the server capped the quantity. */
 export async function changeCartNum(record: ChangeRecord, callback?: Callback): Promise<CartPair> {
-  const query = {
-    ...sessionFields(),
+  const fields = {
     goodsId: record.goodsId,
     buyNum: record.cartNum,
     cartId: record.cartId,
     goodsSpecsId: record.goodsSpecsId ?? '',
     goodsSpecsName: record.goodsSpecsName ?? '',
   }
-  const pair = await withLoading(postUrl('api/Cart/changeCart', query), {}, 'POST')
+  const pair = await withLoading(() => cartCalls.changeCart(fields))
   if (pair[0]) return pair
   bus.emit(bus.$GETCAR_NUM)
   callback?.(pair[1])
@@ -132,7 +134,7 @@ export async function changeCartNum(record: ChangeRecord, callback?: Callback): 
 
 /** One cart id, or several joined by ",". */
 export async function deleteCartItem(record: { cartId: number | string; showSucess?: boolean }, callback?: Callback): Promise<CartPair> {
-  const pair = await withLoading(env.apiUrl + 'api/Cart/delCart', { token: sessionFields().token, uid: uidNumber(), cartId: record.cartId })
+  const pair = await withLoading(() => cartCalls.delCart(record.cartId))
   if (pair[0]) return pair
   bus.emit(bus.$GETCAR_NUM)
   if (record.showSucess !== false) toast('商品删除成功')
@@ -144,8 +146,8 @@ export async function addEditWishCart(record: AddRecord & { categoryId?: number 
   const problem = quantityProblem(record)
   if (problem) return refuse(problem)
   // the wish cart takes the uid as stored, the cart a number
-  const body = { goodsId: record.goodsId, categoryId: record.categoryId, buyNum: record.cartNum, uid: getStorageSync('uid'), ...EMPTY_FIELDS }
-  const pair = await withLoading(postUrl('api/activity/addEditWishCart', sessionFields()), body, 'POST')
+  const body: CartLine = { goodsId: record.goodsId, categoryId: record.categoryId, buyNum: record.cartNum, uid: getStorageSync('uid'), ...EMPTY_FIELDS }
+  const pair = await withLoading(() => addEditWishCartCall(body))
   if (pair[0]) return pair
   if (record.showSucess !== false) toast('添加购物车成功')
   bus.emit(bus.$GETCAR_NUM)
@@ -154,7 +156,7 @@ export async function addEditWishCart(record: AddRecord & { categoryId?: number 
 }
 
 export async function delWishCart(record: { id: number | string; showSucess?: boolean }, callback?: Callback): Promise<CartPair> {
-  const pair = await withLoading(env.apiUrl + 'api/activity/delWishCart', { token: sessionFields().token, uid: uidNumber(), id: record.id })
+  const pair = await withLoading(() => delWishCartCall(record.id))
   if (pair[0]) return pair
   bus.emit(bus.$GETCAR_NUM)
   if (record.showSucess !== false) toast('商品删除成功')

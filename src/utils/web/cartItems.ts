@@ -1,6 +1,6 @@
 // How the cart's entries become the items the screens show.
 
-/** An entry of api/Cart/getCart. */
+/** An entry of the cart as the server lists it. */
 export interface CartEntry {
   goods?: Record<string, unknown> | null
   cartId: number | string

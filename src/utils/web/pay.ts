@@ -2,9 +2,9 @@
 // phone's payment service takes it, the caller hears the outcome.
 import type { HttpFailure, HttpReply } from '@/platform/http'
 import { requestPayment, type PaymentRequest, type PaymentResult } from '@/platform/bridges/payment'
-import { env } from '@/utils/env'
-import { isRecord, request } from './request'
-import { sessionFields } from './sessionStore'
+import { createOrderApp } from '@/api/wxPay'
+import { createOrderPay } from '@/api/aliPay'
+import { isRecord } from './request'
 
 export interface PayRequest {
   orderNo: string | number
@@ -44,8 +44,7 @@ function launch(payment: PaymentRequest, req: PayRequest): void {
  * `orderInfoOf` finds in the reply to the provider. Whatever the server
  * answers — or when it does not answer — the caller hears of it.
  */
-function createAndLaunch(path: string, req: PayRequest, provider: PaymentRequest['provider'], orderInfoOf: (data: unknown) => unknown): void {
-  const fields = { ...sessionFields(), orderNo: req.orderNo }
+function createAndLaunch(create: typeof createOrderApp, req: PayRequest, provider: PaymentRequest['provider'], orderInfoOf: (data: unknown) => unknown): void {
   const onReply = (reply: HttpReply) => {
     const body = isRecord(reply.data) ? reply.data : {}
     if (refused(reply)) return req.fail?.(body, true)
@@ -54,15 +53,15 @@ function createAndLaunch(path: string, req: PayRequest, provider: PaymentRequest
     launch({ provider, orderInfo } as PaymentRequest, req)
   }
   const onNoReply = (failure: HttpFailure) => req.fail?.(failure, true)
-  request(env.apiUrl + path, fields, onReply, onNoReply, 'GET')
+  create(req.orderNo, onReply, onNoReply)
 }
 
 export function weixinPayConfig(req: PayRequest): void {
-  createAndLaunch('api/wxPay/createOrderApp', req, 'wxpay', (data) => (isRecord(data) && isRecord(data.returnInfo) ? data.returnInfo : undefined))
+  createAndLaunch(createOrderApp, req, 'wxpay', (data) => (isRecord(data) && isRecord(data.returnInfo) ? data.returnInfo : undefined))
 }
 
 export function alipayPayConfig(req: PayRequest): void {
-  createAndLaunch('api/aliPay/createOrderPay', req, 'alipay', (data) => (typeof data === 'string' && data !== '' ? stripCrlf(data) : undefined))
+  createAndLaunch(createOrderPay, req, 'alipay', (data) => (typeof data === 'string' && data !== '' ? stripCrlf(data) : undefined))
 }
 
 /** WeChat Pay for a saved order; the outcome arrives through the callbacks only. */

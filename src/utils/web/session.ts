@@ -1,14 +1,14 @@
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
-import { env } from '@/utils/env'
+import * as userCalls from '@/api/user'
 import { setGlobalData } from '@/utils/globalData'
-import { isExpiredReply, requestPromise, type Envelope, type RequestError } from './request'
-import { getToken, sessionFields } from './sessionStore'
+import { isExpiredReply, type Envelope, type RequestError } from './request'
+import { getToken } from './sessionStore'
 
 export { setSession, clearSession, getToken, getUid, sessionFields } from './sessionStore'
 
-/** The user record of api/user/getUserInfo, as the screens read it. */
+/** The user record the server hands back, as the screens read it. */
 export interface UserInfo {
   uid?: string | number
   username?: string
@@ -142,7 +142,7 @@ export async function checkMobileBind(opts: CheckMobileBindOptions = {}): Promis
     return false
   }
   if (opts.showLoading) showLoading({ mask: true })
-  const [err, body] = await requestPromise<UserInfo>(env.apiUrl + 'api/user/getUserInfo', sessionFields())
+  const [err, body] = await userCalls.getUserInfo()
   if (opts.showLoading) hideLoading()
   if (err) return true
   const user = (body.data ?? {}) as UserInfo
@@ -190,7 +190,7 @@ export function onUserInformation(listener: (user: UserInfo) => void): () => voi
 
 /** One request and what it stores; null when the session changed meanwhile. */
 async function fetchUserRecord(sent: string): Promise<UserRecord | null> {
-  const [err, body] = await requestPromise<UserInfo>(env.apiUrl + 'api/user/getUserInfo', sessionFields())
+  const [err, body] = await userCalls.getUserInfo()
   // the session changed meanwhile (a sign-out): this reply is no one's any more,
   // unless it is this very reply that ended the session, whose empty record
   // must reach the screen that asked
@@ -226,7 +226,7 @@ export async function getUserInformation(callback?: (user: UserInfo) => void): P
 
 export async function getUserAsset(callback?: (asset: UserAsset) => void): Promise<[UserAsset] | []> {
   const sent = getToken()
-  const [err, body] = await requestPromise<UserAsset>(env.apiUrl + 'api/user/getUserAsset', sessionFields())
+  const [err, body] = await userCalls.getUserAsset()
   if (err || getToken() !== sent) return []
   const asset = (body as Envelope<UserAsset>).data
   setStorageSync('userAsset', asset)

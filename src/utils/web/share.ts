@@ -1,4 +1,5 @@
 // Shares to WeChat through the phone's share service.
+import { getRequestUrl } from '@/api/wxLogin'
 import { compressImage, getProvider as shareProviders, share, type ShareRequest } from '@/platform/bridges/share'
 import { getSystemInfoSync } from '@/platform/device'
 import { downloadFile } from '@/platform/http'
@@ -122,7 +123,7 @@ export function getWeixinShareDefault(): { title?: string; desc?: string; link: 
   return {
     title: config?.title,
     desc: config?.desc,
-    link: `${env.apiUrl}api/wxLogin/getRequestUrl`,
+    link: getRequestUrl(),
     imgUrl: `${env.assetsUrl}/images/logoshare.png?t=${Date.now()}`,
   }
 }

@@ -3,8 +3,8 @@
 // touches and draws its state; tests drive it directly.
 import { nextTick, shallowReactive } from 'vue'
 import { bus } from '@/utils/bus'
-import { env } from '@/utils/env'
-import { errorText, requestPromise } from '@/utils/web/request'
+import { call } from '@/api/call'
+import { errorText } from '@/utils/web/request'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { upx2px } from '@/platform/upx'
 
@@ -287,7 +287,8 @@ export function createPager(options: PagerOptions, view?: PagerView) {
     }
     if (requestUrl) {
       if (wantIndicator) indicatorOn()
-      const [err, body] = await requestPromise(env.apiUrl + requestUrl, fields, 'GET')
+      // the list's own fields: its screen puts the session in them where the server reads it
+      const [err, body] = await call<unknown>(requestUrl, fields, { session: false })
       if (wantIndicator) indicatorOff()
       if (err) return { ok: false, items: [], pageInfo: { totalPages: 0 }, sourceData: FAILED_SOURCE(), error: err }
       return readReply(body as unknown as Reply, page, isPage)

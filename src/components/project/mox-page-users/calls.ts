@@ -1,15 +1,15 @@
 // The tab's own counts; each answers into one field and only on success.
-import { env } from '@/utils/env'
-import { requestPromise } from '@/utils/web/request'
-import { sessionFields } from '@/utils/web/sessionStore'
-import type { ExperienceCount, OrderCount, VipNumber } from './userTab'
+import { getVipCountInfo } from '@/api/experience'
+import { experienceOrderCount as experienceOrderCountCall, orderCount } from '@/api/order'
+import { getPointActivityStatus as pointActivityStatus } from '@/api/point'
+import type { ResultPair } from '@/utils/web/request'
 
-async function data<T>(path: string): Promise<T | undefined> {
-  const [err, body] = await requestPromise<T>(`${env.apiUrl}${path}`, sessionFields())
+async function data<T>(send: () => Promise<ResultPair<T>>): Promise<T | undefined> {
+  const [err, body] = await send()
   return err ? undefined : body.data
 }
 
-export const getOrderCount = () => data<OrderCount>('api/Order/orderCount')
-export const experienceOrderCount = () => data<ExperienceCount>('api/Order/experienceOrderCount')
-export const getVIPnumber = () => data<VipNumber>('api/experience/getVipCountInfo')
-export const getPointActivityStatus = () => data<string>('api/point/getPointActivityStatus')
+export const getOrderCount = () => data(orderCount)
+export const experienceOrderCount = () => data(experienceOrderCountCall)
+export const getVIPnumber = () => data(getVipCountInfo)
+export const getPointActivityStatus = () => data(pointActivityStatus)

@@ -2,20 +2,9 @@
 // experience block, the point banner and the menu rows by role.
 import { isBusinessOrSubUser, isBusinessUser, isDataStaff, isSalesStaff, isStoreBoss, isStoreInvestor, isVip, type UserInfo } from '@/utils/web/session'
 
-export interface VipNumber {
-  userVipSort?: number | string
-  userMemberSort?: number | string
-}
-export interface OrderCount {
-  nopay?: number
-  norecevied?: number
-  haverecived?: number
-}
-export interface ExperienceCount {
-  nopaySum?: number
-  experiencingSum?: number
-  expiredSum?: number
-}
+import type { VipNumber } from '@/api/experience'
+import type { ExperienceCount, OrderCount } from '@/api/order'
+export type { ExperienceCount, OrderCount, VipNumber }
 
 export interface Header {
   signedIn: boolean

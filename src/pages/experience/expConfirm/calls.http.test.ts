@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { saveOrderEncryption } from '@/api/order'
+import { getWarehouses, saveOrderEncryption } from '@/api/order'
 import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
 import { startStandIn, type StandIn, seedUsers } from '../../../../tests/standIn'
 import { useNetworkLog } from '../../../../tests/networkLog'
-import { getWarehouses, precalcExperience } from './calls'
+import { precalcExperience } from './calls'
 import { buildExperienceOrder, buildOrder, orderGoodsOf, type ExperienceLine, type SendWay, type Warehouse } from './expConfirm'
 
 const net = useNetworkLog()

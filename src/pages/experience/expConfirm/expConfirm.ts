@@ -1,19 +1,14 @@
 // Rules of the experience confirm: the store chosen for a store list, the
 // records of the encrypted payloads, the checks of "提交订单" and the rows.
+import type { Warehouse } from '@/api/order'
 import type { GoodsLine } from '@/utils/goodsList'
 import { lineCents, lineTotalText, toYuan } from '@/utils/money'
 import { formatMoney, formatSize } from '@/utils/web/format'
 import { isBusinessOrSubUser, type UserInfo } from '@/utils/web/session'
 
-export type SendWay = 'store' | 'self'
+export type { Warehouse }
 
-/** A store that keeps samples (api/Order/getWarehouses). */
-export interface Warehouse {
-  id: number | string
-  warehouseName?: string
-  warehouseAddress?: string
-  warehouseTel?: string
-}
+export type SendWay = 'store' | 'self'
 
 export interface AddressLike {
   addressId?: number | string

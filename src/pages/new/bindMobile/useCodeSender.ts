@@ -3,7 +3,7 @@ import { useBusy } from '@/composables/useBusy'
 import { useCountdown, type CountdownOptions } from '@/composables/useCountdown'
 import { toast } from '@/utils/web/format'
 import { errorText } from '@/utils/web/request'
-import { sendPhoneCode } from './calls'
+import { sendPhoneCode } from '@/api/mobileLogin'
 import { isPhone } from './signIn'
 
 /** The code button of both phone pages: checks the number, sends once, then counts down. */

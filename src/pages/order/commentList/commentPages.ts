@@ -5,15 +5,8 @@ export interface MediaItem {
   isVedao: boolean
 }
 
-export interface CommentRecord {
-  id: number | string
-  userImg?: string
-  userName?: string
-  createTime?: number
-  content?: string
-  goodsSpecsName?: string
-  commentImg?: string
-}
+import type { CommentRecord } from '@/api/goods'
+export type { CommentRecord }
 
 export type ShownComment = CommentRecord & { media: MediaItem[] }
 

@@ -29,12 +29,8 @@ export function submitProblem(f: RefundForm): string | null {
   return null
 }
 
-export interface Application {
-  withdrawalMethod: string
-  refundReason: string
-  refundImg: string
-  withdrawalreason: string
-}
+import type { Application } from '@/api/order'
+export type { Application }
 
 export function applicationOf(f: RefundForm, image: string): Application {
   return { withdrawalMethod: withdrawalMethodOf(f.modeText), refundReason: f.reasonText, refundImg: image, withdrawalreason: f.textShuo }

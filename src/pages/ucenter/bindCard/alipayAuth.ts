@@ -2,6 +2,7 @@
 // carry it, and the trip to the Alipay app.
 import { getSystemInfoSync, openURL, type Platform } from '@/platform/device'
 import { encodeQuery } from '@/platform/http'
+import { authNotifyUrl } from '@/api/aliPay'
 import { openAppLink } from '@/platform/bridges/appLink'
 import { showModal } from '@/platform/ui'
 import { alipayAppId, alipayAuthHost, production } from '@/utils/env'
@@ -21,7 +22,7 @@ const settings: AuthSettings = { host: alipayAuthHost, appId: alipayAppId, apiUr
 
 /** Where Alipay sends the user back; the brand's server knows the user by the token. */
 export function notifyAddress(uid: string, token: string, s: AuthSettings = settings): string {
-  return `${s.apiUrl}api/aliPay/authNotifyUrl?${encodeQuery({ uid, token })}`
+  return authNotifyUrl(s.apiUrl, uid, token)
 }
 
 /** The authorisation address; `redirect_uri` is encoded inside it, so it arrives whole. */

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { errorText } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
 import { startStandIn, type StandIn, seedUsers } from '../../../../tests/standIn'
-import { getDatamenStatistic } from './calls'
+import { getDatamenStatistic } from '@/api/experience'
 import { useNetworkLog } from '../../../../tests/networkLog'
 
 const net = useNetworkLog()

@@ -2,7 +2,8 @@
 // lines per block and column tables per tab.
 import { formatexperienceStatus, type StatusCode } from '@/utils/web/format'
 
-export type StatisticRecord = Record<string, unknown>
+import type { StatisticRecord } from '@/api/experience'
+export type { StatisticRecord }
 type Row = Record<string, unknown>
 
 /** A figure as the server sent it; nothing for none. */
