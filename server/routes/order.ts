@@ -11,7 +11,8 @@ import { precalcRecord, priceLines, readSubmission } from './orderPricing.ts'
 import { listItems, orderParts, orderRecord, salesRecordOf } from './orderRecords.ts'
 import { activityOrderOf } from './activity.ts'
 import { recordActivityOrder } from '../db/activity.ts'
-import { confirmPointReceipt, isPointOrderId, pointTracking } from './point.ts'
+import { isPointOrderId, pointTracking } from './point.ts'
+import { confirmPointReceipt } from '../db/points.ts'
 
 // The mall's orders. Submissions come encrypted; amounts are always ours.
 
