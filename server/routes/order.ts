@@ -12,7 +12,7 @@ import { listItems, orderParts, orderRecord, salesRecordOf } from './orderRecord
 import { activityOrderOf } from './activity.ts'
 import { recordActivityOrder } from '../db/activity.ts'
 import { isPointOrderId, pointTracking } from './point.ts'
-import { confirmPointReceipt } from '../db/points.ts'
+import { confirmPointReceipt } from '../db/pointShop.ts'
 
 // The mall's orders. Submissions come encrypted; amounts are always ours.
 

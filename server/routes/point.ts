@@ -1,9 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database.ts'
-import {
-  POINT_ORDER_BASE, exchangePointGoods, ownPointOrder, pointGoodsById, pointGoodsPage, pointOrderByExpress, pointOrdersPage, pointPrizes,
-  pointRanking, pointRecords, pointWinners, type PointGoodsRow, type PointOrderRow,
-} from '../db/points.ts'
+import { POINT_ORDER_BASE, pointPrizes, pointRanking, pointRecords, pointWinners, type PointGoodsRow, type PointOrderRow } from '../db/points.ts'
+import { exchangePointGoods, ownPointOrder, pointGoodsById, pointGoodsPage, pointOrderByExpress, pointOrdersPage } from '../db/pointShop.ts'
 import { intentKeyOf } from '../lib/intentKey.ts'
 import { pageField, whole } from '../lib/fields.ts'
 import { mobileSlice } from '../../common/masks.ts'
