@@ -48,6 +48,12 @@ export function userCartRows(db: Db, uid: number, ids: number[]): CartRow[] {
   return db.prepare<CartRow>(`SELECT * FROM cart_items WHERE uid = ? AND cartId IN (${ids.map(() => '?').join(',')})`).all(uid, ...ids)
 }
 
+/** The user's cart lines an order has bought. */
+export function dropBoughtCartLines(db: Db, uid: number, lines: Array<{ goodsId: number; goodsSpecsId: string; size: string }>): void {
+  const drop = db.prepare('DELETE FROM cart_items WHERE uid = ? AND goodsId = ? AND goodsSpecsId = ? AND size = ?')
+  for (const l of lines) drop.run(uid, l.goodsId, l.goodsSpecsId, l.size)
+}
+
 // A customer with two lines (one deselected) and a VIP with a ring pair.
 export function seedCartRows(db: Db): void {
   const insert = db.prepare(

@@ -1,4 +1,4 @@
-import { nowSeconds, type Db } from './database.ts'
+import { cachedStatement, nowSeconds, type Db } from './database.ts'
 
 // Orders and their lines as the save creates them; payment reads the same
 // record by its number (`orderSn`). Amounts in cents.
@@ -139,6 +139,37 @@ export function orderSubject(db: Db, order: OrderRow): string {
   if (!lines.length) return 'Ambrel订单'
   const pieces = lines.reduce((n, l) => n + l.buyNum, 0)
   return pieces > 1 ? `${lines[0].goodsName} 等${pieces}件` : lines[0].goodsName
+}
+
+/** A page of the user's mall orders, of one status or of all. */
+export function userOrderPage(db: Db, uid: number, status: string, pageNum: number, pageSize: number): { total: number; rows: OrderRow[] } {
+  const where = `uid = ? AND isDeleted = 0 AND orderType = 'nomal'${status ? ' AND orderStatus = ?' : ''}`
+  const args: unknown[] = status ? [uid, status] : [uid]
+  const total = cachedStatement<number>(db, `SELECT count(*) FROM orders WHERE ${where}`, true).get(...args) ?? 0
+  const rows = cachedStatement<OrderRow>(db, `SELECT * FROM orders WHERE ${where} ORDER BY createTime DESC, orderId DESC LIMIT ? OFFSET ?`).all(...args, pageSize, pageNum * pageSize)
+  return { total, rows }
+}
+
+export function setOrderStatus(db: Db, orderId: number, status: 'cancel' | 'haverecived'): void {
+  if (status === 'haverecived') db.prepare("UPDATE orders SET orderStatus = 'haverecived', receiveTime = ? WHERE orderId = ?").run(nowSeconds(), orderId)
+  else db.prepare("UPDATE orders SET orderStatus = 'cancel' WHERE orderId = ?").run(orderId)
+}
+
+export function markOrderDeleted(db: Db, orderId: number): void {
+  db.prepare('UPDATE orders SET isDeleted = 1 WHERE orderId = ?').run(orderId)
+}
+
+export function setOrderPayType(db: Db, orderId: number, payType: string): void {
+  db.prepare('UPDATE orders SET payType = ? WHERE orderId = ?').run(payType, orderId)
+}
+
+/** The user's order shipped under that tracking number. */
+export function userOrderByExpress(db: Db, uid: number, expressNumber: string): OrderRow | undefined {
+  return db.prepare<OrderRow>('SELECT * FROM orders WHERE uid = ? AND expressNumber = ? AND isDeleted = 0').get(uid, expressNumber)
+}
+
+export function expressEntries(db: Db, orderId: number): Array<{ scanDate: string; desc: string }> {
+  return db.prepare<{ scanDate: string; desc: string }>('SELECT scanDate, desc FROM express_entries WHERE orderId = ? ORDER BY scanDate, id').all(orderId)
 }
 
 export type NewOrder = Omit<OrderRow, 'orderId' | 'orderSn' | 'payTime' | 'sendTime' | 'receiveTime' | 'isDeleted' | 'expressNumber' | 'expressCompany' | 'createTime' | 'isRefun' | 'customGoodsId' | 'submitKey'> & {
