@@ -1,4 +1,4 @@
-import { cents, nowSeconds, yuan, type Db } from './database.ts'
+import { cachedStatement, cents, idList, nowSeconds, yuan, type Db } from './database.ts'
 
 // The goods table, shared by every controller that hands out goods records.
 // Prices are kept in cents and handed out as yuan.
@@ -97,6 +97,13 @@ export function returnStock(db: Db, lines: StockLine[]): void {
     back.run(l.buyNum, l.goodsId)
     if (/^\d+$/.test(l.goodsSpecsId)) backSpec.run(l.buyNum, Number(l.goodsSpecsId))
   }
+}
+
+const IN_IDS = 'IN (SELECT value FROM json_each(?))'
+
+/** The goods of those ids, in one query. */
+export function goodsByIds(db: Db, ids: number[]): GoodsRow[] {
+  return cachedStatement<GoodsRow>(db, `SELECT * FROM goods WHERE goodsId ${IN_IDS}`).all(idList(ids))
 }
 
 /** The price a user pays for a piece: the VIP price above agent level 0. */
