@@ -125,6 +125,10 @@ export function userOrder(db: Db, uid: number, orderSn: string): OrderRow | unde
   return db.prepare<OrderRow>('SELECT * FROM orders WHERE orderSn = ? AND uid = ? AND isDeleted = 0').get(orderSn, uid)
 }
 
+export function orderById(db: Db, orderId: number): OrderRow | undefined {
+  return db.prepare<OrderRow>('SELECT * FROM orders WHERE orderId = ?').get(orderId)
+}
+
 export function userOrderById(db: Db, uid: number, orderId: number): OrderRow | undefined {
   return db.prepare<OrderRow>('SELECT * FROM orders WHERE orderId = ? AND uid = ? AND isDeleted = 0').get(orderId, uid)
 }

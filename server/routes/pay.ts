@@ -8,7 +8,7 @@ import { activityOrderPaid } from '../db/activity.ts'
 import { UserError } from '../lib/envelope.ts'
 import { text } from '../lib/fields.ts'
 import { get, getOpen, post } from '../lib/routes.ts'
-import { experiencePaid } from './orderExperience.ts'
+import { experiencePaid } from '../db/experienceOrders.ts'
 import { checkSeriesStillOpen } from './activity.ts'
 
 // Creates app payments with WeChat Pay and Alipay as the brand's server does,
