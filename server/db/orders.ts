@@ -1,4 +1,4 @@
-import { cachedStatement, nowSeconds, type Db } from './database.ts'
+import { cachedStatement, idList, nowSeconds, type Db } from './database.ts'
 
 // Orders and their lines as the save creates them; payment reads the same
 // record by its number (`orderSn`). Amounts in cents.
@@ -135,6 +135,29 @@ export function userOrderById(db: Db, uid: number, orderId: number): OrderRow | 
 
 export function orderLines(db: Db, orderId: number): OrderGoodsRow[] {
   return db.prepare<OrderGoodsRow>('SELECT * FROM order_goods WHERE orderId = ? ORDER BY id').all(orderId)
+}
+
+const IN_IDS = 'IN (SELECT value FROM json_each(?))'
+
+/** The lines of those orders, in one query, in the order they were bought. */
+export function linesOfOrders(db: Db, orderIds: number[]): OrderGoodsRow[] {
+  return cachedStatement<OrderGoodsRow>(db, `SELECT * FROM order_goods WHERE orderId ${IN_IDS} ORDER BY id`).all(idList(orderIds))
+}
+
+export interface SalesRow {
+  orderId: number
+  isRefund: number
+  reason: string
+  createTime: number
+}
+
+export function salesRecordOf(db: Db, orderId: number): SalesRow | undefined {
+  return db.prepare<SalesRow>('SELECT * FROM sales_records WHERE orderId = ?').get(orderId)
+}
+
+/** The refund records of those orders, in one query. */
+export function salesRecordsOf(db: Db, orderIds: number[]): SalesRow[] {
+  return cachedStatement<SalesRow>(db, `SELECT * FROM sales_records WHERE orderId ${IN_IDS}`).all(idList(orderIds))
 }
 
 /** What the payment provider shows: the first line's name, and how many more. */

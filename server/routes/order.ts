@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { sameStateRead, type Db } from '../db/database.ts'
 import {
-  expressEntries, insertOrder, markOrderDeleted, orderLines, orderSnByKey, setOrderPayType, setOrderStatus, userOrderByExpress, userOrderById, userOrderPage,
+  expressEntries, insertOrder, markOrderDeleted, orderLines, orderSnByKey, salesRecordOf, setOrderPayType, setOrderStatus, userOrderByExpress, userOrderById, userOrderPage,
   type OrderRow,
 } from '../db/orders.ts'
 import { returnStock, takeStock } from '../db/goods.ts'
@@ -14,7 +14,7 @@ import { experiencePage, experiencePrecalc, isExperienceSubmission, saveExperien
 import { cancelExperience, receiveSample } from '../db/experienceOrders.ts'
 import { claimTotals, experiencingTotal } from '../db/experienceClaims.ts'
 import { precalcRecord, priceLines, readSubmission } from './orderPricing.ts'
-import { listItems, orderParts, orderRecord, salesRecordOf } from './orderRecords.ts'
+import { listItems, orderParts, orderRecord } from './orderRecords.ts'
 import { activityOrderOf } from './activity.ts'
 import { recordActivityOrder } from '../db/activity.ts'
 import { isPointOrderId, pointTracking } from './point.ts'
