@@ -190,6 +190,15 @@ export function setOrderPayType(db: Db, orderId: number, payType: string): void 
   db.prepare('UPDATE orders SET payType = ? WHERE orderId = ?').run(payType, orderId)
 }
 
+/** A mall order paid waits to be sent. */
+export function markOrderPaid(db: Db, orderId: number, paidAt: number): void {
+  db.prepare("UPDATE orders SET orderStatus = 'nosend', payTime = ? WHERE orderId = ?").run(paidAt, orderId)
+}
+
+export function setOrderPayTime(db: Db, orderId: number, paidAt: number): void {
+  db.prepare('UPDATE orders SET payTime = ? WHERE orderId = ?').run(paidAt, orderId)
+}
+
 /** The user's order shipped under that tracking number. */
 export function userOrderByExpress(db: Db, uid: number, expressNumber: string): OrderRow | undefined {
   return db.prepare<OrderRow>('SELECT * FROM orders WHERE uid = ? AND expressNumber = ? AND isDeleted = 0').get(uid, expressNumber)
