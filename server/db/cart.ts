@@ -108,6 +108,14 @@ export function saveWish(db: Db, uid: number, w: NewWish): { id: number } {
   return { id: Number(r.lastInsertRowid) }
 }
 
+export function wishesOfCategory(db: Db, uid: number, categoryId: string) {
+  return db
+    .prepare<{ id: number; goodsId: number; buyNum: number; goodsSpecsId: string; goodsSpecsName: string; size: string }>(
+      'SELECT * FROM wish_items WHERE uid = ? AND categoryId = ? ORDER BY id DESC',
+    )
+    .all(uid, categoryId)
+}
+
 /** Whether the user had that wish to delete. */
 export function deleteWish(db: Db, uid: number, id: number): boolean {
   return db.prepare('DELETE FROM wish_items WHERE id = ? AND uid = ?').run(id, uid).changes === 1
