@@ -95,6 +95,10 @@ CREATE TABLE IF NOT EXISTS pickup_stores (
 );
 `
 
+export function pickupStores(db: Db) {
+  return db.prepare<{ storeId: number; storeName: string; address: string; deliveryBuildings: string }>('SELECT * FROM pickup_stores ORDER BY storeId').all()
+}
+
 export function seedStoreRows(db: Db): void {
   const insert = db.prepare('INSERT INTO pickup_stores (storeId, storeName, address, deliveryBuildings) VALUES (?, ?, ?, ?)')
   insert.run(1, 'Velmora 杭州湖滨店', '浙江省杭州市上城区湖滨路20号', '湖滨银泰,嘉里中心')
