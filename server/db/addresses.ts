@@ -44,6 +44,36 @@ export function defaultAddress(db: Db, uid: number): AddressRow | undefined {
 }
 
 // The customer has two (the first the default); the sub-users have none.
+/** Toggles the mark: the default loses it, any other address takes it from the default. */
+export function toggleDefault(db: Db, uid: number, a: AddressRow): void {
+  db.transaction(() => {
+    db.prepare('UPDATE addresses SET isDefault = 0 WHERE uid = ?').run(uid)
+    if (!a.isDefault) db.prepare('UPDATE addresses SET isDefault = 1 WHERE addressId = ?').run(a.addressId)
+  })()
+}
+
+/** Whether the user had that address to delete. */
+export function deleteAddress(db: Db, uid: number, addressId: number): boolean {
+  return db.prepare('DELETE FROM addresses WHERE addressId = ? AND uid = ?').run(addressId, uid).changes > 0
+}
+
+export type AddressFields = Pick<AddressRow, 'consignee' | 'mobile' | 'area' | 'detailAddress' | 'isDefault'>
+
+/** A new address (id 0) or the user's own changed; a new default takes the mark from the old. */
+export function saveAddress(db: Db, uid: number, addressId: number, fields: AddressFields): number {
+  return db.transaction(() => {
+    if (fields.isDefault) db.prepare('UPDATE addresses SET isDefault = 0 WHERE uid = ?').run(uid)
+    if (addressId === 0) {
+      const r = db.prepare('INSERT INTO addresses (uid, consignee, mobile, area, detailAddress, isDefault) VALUES (@uid, @consignee, @mobile, @area, @detailAddress, @isDefault)')
+        .run({ uid, ...fields })
+      return Number(r.lastInsertRowid)
+    }
+    db.prepare('UPDATE addresses SET consignee = @consignee, mobile = @mobile, area = @area, detailAddress = @detailAddress, isDefault = @isDefault WHERE addressId = @addressId AND uid = @uid')
+      .run({ ...fields, addressId, uid })
+    return addressId
+  })()
+}
+
 export const seedAddresses = [
   { uid: seedUsers.customer.uid, consignee: '林小姐', mobile: '13800000001', area: '浙江省杭州市西湖区', detailAddress: '文三路90号东部软件园1号楼', isDefault: 1 },
   { uid: seedUsers.customer.uid, consignee: '林先生', mobile: '13900000011', area: '上海市上海市黄浦区', detailAddress: '南京东路100号', isDefault: 0 },
@@ -64,6 +94,10 @@ CREATE TABLE IF NOT EXISTS pickup_stores (
   deliveryBuildings TEXT NOT NULL DEFAULT ''
 );
 `
+
+export function pickupStores(db: Db) {
+  return db.prepare<{ storeId: number; storeName: string; address: string; deliveryBuildings: string }>('SELECT * FROM pickup_stores ORDER BY storeId').all()
+}
 
 export function seedStoreRows(db: Db): void {
   const insert = db.prepare('INSERT INTO pickup_stores (storeId, storeName, address, deliveryBuildings) VALUES (?, ?, ?, ?)')

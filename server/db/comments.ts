@@ -1,3 +1,5 @@
+import type { Db } from './database.ts'
+
 // Comments on goods. The reviewer's name is kept as it was when written and
 // leaves the server only masked.
 export const commentsDdl = `
@@ -29,4 +31,25 @@ export interface CommentRow {
   commentImg: string
   goodsSpecsName: string
   createTime: number
+}
+
+export type NewComment = Pick<CommentRow, 'goodsId' | 'score' | 'content' | 'commentImg' | 'goodsSpecsName'>
+
+/** The comments of an order's goods, by one reviewer, and the order finished. */
+export function commentOrder(db: Db, orderId: number, reviewer: { uid: number; username: string; face: string }, items: NewComment[], at: number): void {
+  db.transaction(() => {
+    const insert = db.prepare(`INSERT INTO comments (goodsId, orderId, uid, userName, userImg, score, content, commentImg, goodsSpecsName, createTime)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    for (const it of items) insert.run(it.goodsId, orderId, reviewer.uid, reviewer.username, reviewer.face, it.score, it.content, it.commentImg, it.goodsSpecsName, at)
+    db.prepare("UPDATE orders SET orderStatus = 'finished' WHERE orderId = ?").run(orderId)
+  })()
+}
+
+export function countComments(db: Db, goodsId: number): number {
+  return db.prepare<number>('SELECT count(*) FROM comments WHERE goodsId = ?').pluck().get(goodsId) ?? 0
+}
+
+/** A page of the goods' comments, newest first. */
+export function commentPage(db: Db, goodsId: number, pageNum: number, pageSize: number): CommentRow[] {
+  return db.prepare<CommentRow>('SELECT * FROM comments WHERE goodsId = ? ORDER BY createTime DESC, id DESC LIMIT ? OFFSET ?').all(goodsId, pageSize, pageNum * pageSize)
 }

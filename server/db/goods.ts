@@ -1,4 +1,4 @@
-import { cents, nowSeconds, yuan, type Db } from './database.ts'
+import { cachedStatement, cents, idList, nowSeconds, yuan, type Db } from './database.ts'
 
 // The goods table, shared by every controller that hands out goods records.
 // Prices are kept in cents and handed out as yuan.
@@ -71,6 +71,39 @@ export interface GoodsRow {
 
 export function goodsById(db: Db, goodsId: number): GoodsRow | undefined {
   return db.prepare<GoodsRow>('SELECT * FROM goods WHERE goodsId = ?').get(goodsId)
+}
+
+interface StockLine {
+  goodsId: number
+  goodsSpecsId: string
+  buyNum: number
+}
+
+/** What an order takes from the goods and their specs. */
+export function takeStock(db: Db, lines: StockLine[]): void {
+  const take = db.prepare('UPDATE goods SET stock = stock - ? WHERE goodsId = ?')
+  const takeSpec = db.prepare('UPDATE goods_specs SET stock = stock - ? WHERE specId = ?')
+  for (const l of lines) {
+    take.run(l.buyNum, l.goodsId)
+    takeSpec.run(l.buyNum, Number(l.goodsSpecsId))
+  }
+}
+
+/** What a cancelled order gives back; a line without a numbered spec gives back to the goods only. */
+export function returnStock(db: Db, lines: StockLine[]): void {
+  const back = db.prepare('UPDATE goods SET stock = stock + ? WHERE goodsId = ?')
+  const backSpec = db.prepare('UPDATE goods_specs SET stock = stock + ? WHERE specId = ?')
+  for (const l of lines) {
+    back.run(l.buyNum, l.goodsId)
+    if (/^\d+$/.test(l.goodsSpecsId)) backSpec.run(l.buyNum, Number(l.goodsSpecsId))
+  }
+}
+
+const IN_IDS = 'IN (SELECT value FROM json_each(?))'
+
+/** The goods of those ids, in one query. */
+export function goodsByIds(db: Db, ids: number[]): GoodsRow[] {
+  return cachedStatement<GoodsRow>(db, `SELECT * FROM goods WHERE goodsId ${IN_IDS}`).all(idList(ids))
 }
 
 /** The price a user pays for a piece: the VIP price above agent level 0. */

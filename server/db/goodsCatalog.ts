@@ -49,6 +49,30 @@ export interface CategoryRow {
   sort: number
 }
 
+export function allCategories(db: Db): CategoryRow[] {
+  return db.prepare<CategoryRow>('SELECT * FROM categories ORDER BY sort, cateid').all()
+}
+
+/** A search is remembered once per text, at its latest time. */
+export function rememberSearch(db: Db, uid: number, text: string): void {
+  db.prepare(
+    `INSERT INTO search_history (uid, conditionContext, createTime) VALUES (?, ?, ?)
+     ON CONFLICT (uid, conditionContext) DO UPDATE SET createTime = excluded.createTime`,
+  ).run(uid, text, nowSeconds())
+}
+
+export function searchHistory(db: Db, uid: number, size: number) {
+  return db.prepare('SELECT id, conditionContext, createTime FROM search_history WHERE uid = ? ORDER BY createTime DESC, id DESC LIMIT ?').all(uid, size)
+}
+
+export function clearSearchHistory(db: Db, uid: number): void {
+  db.prepare('DELETE FROM search_history WHERE uid = ?').run(uid)
+}
+
+export function popularSearches(db: Db): string[] {
+  return db.prepare<string>('SELECT text FROM popular_searches ORDER BY sort, id').pluck().all()
+}
+
 const catePic = (name: string) => `/files/images/cate/${name}.svg`
 
 type Child = [cateid: number, catename: string, type: 'goodstype' | 'goodsmaterial', picture?: string]

@@ -1,4 +1,4 @@
-import { cents, nowSeconds, yuan, type Db } from './database.ts'
+import { cachedStatement, cents, idList, nowSeconds, yuan, type Db } from './database.ts'
 import type { GoodsRow } from './goods.ts'
 
 // The specs of each goods (style, metal, stone) with their own prices and
@@ -47,6 +47,11 @@ export function specsOf(db: Db, goodsId: number): SpecRow[] {
 
 export function specById(db: Db, specId: number): SpecRow | undefined {
   return db.prepare<SpecRow>('SELECT * FROM goods_specs WHERE specId = ?').get(specId)
+}
+
+/** The specs of those ids, in one query. */
+export function specsByIds(db: Db, ids: number[]): SpecRow[] {
+  return cachedStatement<SpecRow>(db, 'SELECT * FROM goods_specs WHERE specId IN (SELECT value FROM json_each(?))').all(idList(ids))
 }
 
 export function specRecord(s: SpecRow) {

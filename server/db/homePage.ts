@@ -16,6 +16,14 @@ CREATE TABLE IF NOT EXISTS banners (
 );
 `
 
+export function frontSettings(db: Db) {
+  return db.prepare<{ name: string; value: string }>('SELECT name, value FROM front_settings ORDER BY id').all()
+}
+
+export function banners(db: Db) {
+  return db.prepare<{ id: number; img: string; type: number; url: string }>('SELECT id, img, type, url FROM banners ORDER BY sort, id').all()
+}
+
 /** In list order; a later entry of the same name wins on the client, so appname comes twice. */
 export const seedFrontSettings: Array<[name: string, value: string]> = [
   ['appname', 'Velmora'],

@@ -1,4 +1,4 @@
-import { nowSeconds, type Db } from './database.ts'
+import { cachedStatement, idList, nowSeconds, type Db } from './database.ts'
 
 // Orders and their lines as the save creates them; payment reads the same
 // record by its number (`orderSn`). Amounts in cents.
@@ -125,6 +125,10 @@ export function userOrder(db: Db, uid: number, orderSn: string): OrderRow | unde
   return db.prepare<OrderRow>('SELECT * FROM orders WHERE orderSn = ? AND uid = ? AND isDeleted = 0').get(orderSn, uid)
 }
 
+export function orderById(db: Db, orderId: number): OrderRow | undefined {
+  return db.prepare<OrderRow>('SELECT * FROM orders WHERE orderId = ?').get(orderId)
+}
+
 export function userOrderById(db: Db, uid: number, orderId: number): OrderRow | undefined {
   return db.prepare<OrderRow>('SELECT * FROM orders WHERE orderId = ? AND uid = ? AND isDeleted = 0').get(orderId, uid)
 }
@@ -133,12 +137,75 @@ export function orderLines(db: Db, orderId: number): OrderGoodsRow[] {
   return db.prepare<OrderGoodsRow>('SELECT * FROM order_goods WHERE orderId = ? ORDER BY id').all(orderId)
 }
 
+const IN_IDS = 'IN (SELECT value FROM json_each(?))'
+
+/** The lines of those orders, in one query, in the order they were bought. */
+export function linesOfOrders(db: Db, orderIds: number[]): OrderGoodsRow[] {
+  return cachedStatement<OrderGoodsRow>(db, `SELECT * FROM order_goods WHERE orderId ${IN_IDS} ORDER BY id`).all(idList(orderIds))
+}
+
+export interface SalesRow {
+  orderId: number
+  isRefund: number
+  reason: string
+  createTime: number
+}
+
+export function salesRecordOf(db: Db, orderId: number): SalesRow | undefined {
+  return db.prepare<SalesRow>('SELECT * FROM sales_records WHERE orderId = ?').get(orderId)
+}
+
+/** The refund records of those orders, in one query. */
+export function salesRecordsOf(db: Db, orderIds: number[]): SalesRow[] {
+  return cachedStatement<SalesRow>(db, `SELECT * FROM sales_records WHERE orderId ${IN_IDS}`).all(idList(orderIds))
+}
+
 /** What the payment provider shows: the first line's name, and how many more. */
 export function orderSubject(db: Db, order: OrderRow): string {
   const lines = orderLines(db, order.orderId)
   if (!lines.length) return 'Ambrel订单'
   const pieces = lines.reduce((n, l) => n + l.buyNum, 0)
   return pieces > 1 ? `${lines[0].goodsName} 等${pieces}件` : lines[0].goodsName
+}
+
+/** A page of the user's mall orders, of one status or of all. */
+export function userOrderPage(db: Db, uid: number, status: string, pageNum: number, pageSize: number): { total: number; rows: OrderRow[] } {
+  const where = `uid = ? AND isDeleted = 0 AND orderType = 'nomal'${status ? ' AND orderStatus = ?' : ''}`
+  const args: unknown[] = status ? [uid, status] : [uid]
+  const total = cachedStatement<number>(db, `SELECT count(*) FROM orders WHERE ${where}`, true).get(...args) ?? 0
+  const rows = cachedStatement<OrderRow>(db, `SELECT * FROM orders WHERE ${where} ORDER BY createTime DESC, orderId DESC LIMIT ? OFFSET ?`).all(...args, pageSize, pageNum * pageSize)
+  return { total, rows }
+}
+
+export function setOrderStatus(db: Db, orderId: number, status: 'cancel' | 'haverecived'): void {
+  if (status === 'haverecived') db.prepare("UPDATE orders SET orderStatus = 'haverecived', receiveTime = ? WHERE orderId = ?").run(nowSeconds(), orderId)
+  else db.prepare("UPDATE orders SET orderStatus = 'cancel' WHERE orderId = ?").run(orderId)
+}
+
+export function markOrderDeleted(db: Db, orderId: number): void {
+  db.prepare('UPDATE orders SET isDeleted = 1 WHERE orderId = ?').run(orderId)
+}
+
+export function setOrderPayType(db: Db, orderId: number, payType: string): void {
+  db.prepare('UPDATE orders SET payType = ? WHERE orderId = ?').run(payType, orderId)
+}
+
+/** A mall order paid waits to be sent. */
+export function markOrderPaid(db: Db, orderId: number, paidAt: number): void {
+  db.prepare("UPDATE orders SET orderStatus = 'nosend', payTime = ? WHERE orderId = ?").run(paidAt, orderId)
+}
+
+export function setOrderPayTime(db: Db, orderId: number, paidAt: number): void {
+  db.prepare('UPDATE orders SET payTime = ? WHERE orderId = ?').run(paidAt, orderId)
+}
+
+/** The user's order shipped under that tracking number. */
+export function userOrderByExpress(db: Db, uid: number, expressNumber: string): OrderRow | undefined {
+  return db.prepare<OrderRow>('SELECT * FROM orders WHERE uid = ? AND expressNumber = ? AND isDeleted = 0').get(uid, expressNumber)
+}
+
+export function expressEntries(db: Db, orderId: number): Array<{ scanDate: string; desc: string }> {
+  return db.prepare<{ scanDate: string; desc: string }>('SELECT scanDate, desc FROM express_entries WHERE orderId = ? ORDER BY scanDate, id').all(orderId)
 }
 
 export type NewOrder = Omit<OrderRow, 'orderId' | 'orderSn' | 'payTime' | 'sendTime' | 'receiveTime' | 'isDeleted' | 'expressNumber' | 'expressCompany' | 'createTime' | 'isRefun' | 'customGoodsId' | 'submitKey'> & {

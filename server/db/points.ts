@@ -113,6 +113,43 @@ export interface PointOrderRow {
   createTime: number
 }
 
+export type RankPeriod = 'week' | 'month' | 'year'
+
+export interface RankRow {
+  uid: number
+  mobile: string
+  pointAmount: number
+}
+
+/** Points earned since the period began, most first. */
+export function pointRanking(db: Db, period: RankPeriod): RankRow[] {
+  const since = periodStarts()[period]
+  return db
+    .prepare<RankRow>(`SELECT l.uid AS uid, COALESCE(m.mobile, u.mobile, '') AS mobile, SUM(l.points) AS pointAmount
+      FROM point_ledger l LEFT JOIN point_members m ON m.uid = l.uid LEFT JOIN users u ON u.uid = l.uid
+      WHERE l.earnedAt >= ? GROUP BY l.uid ORDER BY pointAmount DESC, l.uid`)
+    .all(since)
+}
+
+export const pointWinners = (db: Db, period: RankPeriod, topn: number) =>
+  db
+    .prepare<{ goodsSort: number; mobile: string; pointAmount: number | null; goodsName: string; goodsImg: string; goodsValue: number }>(
+      'SELECT goodsSort, mobile, pointAmount, goodsName, goodsImg, goodsValue FROM point_winners WHERE rankType = ? ORDER BY goodsSort LIMIT ?',
+    )
+    .all(period, topn)
+
+export const pointPrizes = (db: Db, period: RankPeriod) =>
+  db
+    .prepare<{ startIndex: number; endIndex: number; goodsLevel: number; goodsName: string; goodsImg: string; goodsValue: number }>(
+      'SELECT startIndex, endIndex, goodsLevel, goodsName, goodsImg, goodsValue FROM point_prizes WHERE rankType = ? ORDER BY startIndex',
+    )
+    .all(period)
+
+export const pointRecords = (db: Db, uid: number) =>
+  db
+    .prepare('SELECT recordTypeDes, happenTime, recordDirection, pointsChange, pointsRemain FROM point_records WHERE uid = ? ORDER BY happenTime DESC, id DESC')
+    .all(uid)
+
 const pic = (name: string) => `/files/images/point/${name}.svg`
 
 const DETAILS_WITH_SCRIPT =

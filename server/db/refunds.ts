@@ -74,3 +74,11 @@ export function saveApplication(db: Db, a: Application): void {
   }
   db.prepare('UPDATE orders SET isRefun = 1 WHERE orderId = ?').run(a.orderId)
 }
+
+/** A refund withdrawn by the user while it waits. */
+export function cancelRefund(db: Db, orderId: number): void {
+  db.transaction(() => {
+    db.prepare('UPDATE sales_records SET isRefund = 7 WHERE orderId = ?').run(orderId)
+    db.prepare('UPDATE orders SET isRefun = 3 WHERE orderId = ?').run(orderId)
+  })()
+}

@@ -68,6 +68,11 @@ export function userByMobile(db: Db, mobile: string): UserRow | undefined {
   return db.prepare<UserRow>('SELECT * FROM users WHERE mobile = ?').get(mobile)
 }
 
+/** Binds the user to the inviter, only while they have none. */
+export function bindInviter(db: Db, uid: number, inviterUid: number): void {
+  db.prepare('UPDATE users SET parentId = ? WHERE uid = ? AND parentId = 0').run(inviterUid, uid)
+}
+
 /** "13812345678" → "138****5678": any new account may name anyone as its inviter. */
 function maskedPhone(phone: string): string {
   return phone ? `${phone.slice(0, 3)}****${phone.slice(Math.max(3, phone.length - 4))}` : ''

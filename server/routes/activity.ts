@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { nowSeconds, yuan, type Db } from '../db/database.ts'
-import { goodsById, goodsRecord, type GoodsRow } from '../db/goods.ts'
+import { goodsById, goodsRecord } from '../db/goods.ts'
+import { activityPeriods, latestPaidSeriesOrder, otherPaidSeriesOrder, savePartner, seriesWithGoods, type PeriodRow } from '../db/activityOrders.ts'
+import { wishesOfCategory } from '../db/cart.ts'
 import { orderLines, type NewLine, type OrderRow } from '../db/orders.ts'
 import type { UserRow } from '../db/users.ts'
 import {
@@ -47,14 +49,6 @@ function partnerRecord(r: PartnerRow) {
   return { id: r.id, uid: r.uid, categoryId: r.categoryId, ...personsOf(r), goodsId: r.goodsId, goodsSpecsId: r.goodsSpecsId }
 }
 
-interface PeriodRow {
-  period: number
-  rate: number
-  amountCents: number
-  effectiveDate: number
-  receivedAt: number | null
-}
-
 /** Collected when marked so; else due once its day has come; else not yet. */
 export function returnStatus(p: Pick<PeriodRow, 'effectiveDate' | 'receivedAt'>, now: number): 'received' | 'expirednoreceived' | 'noexpire' {
   if (p.receivedAt !== null) return 'received'
@@ -65,15 +59,12 @@ export function activityRoutes(app: FastifyInstance): void {
   // the user's latest paid order of the series, or null
   get(app, 'api/activity/getOrderParterPayed', ({ db, user, query, url }) => {
     const categoryId = seriesId(db, query.categoryId)
-    const row = db
-      .prepare<OrderRow & { loveNum: string }>(`SELECT o.*, a.loveNum FROM activity_orders a JOIN orders o ON o.orderId = a.orderId
-        WHERE a.uid = ? AND a.categoryId = ? AND o.isDeleted = 0 AND o.orderStatus NOT IN ('nopay', 'cancel') ORDER BY o.payTime DESC, o.orderId DESC LIMIT 1`)
-      .get(user.uid, categoryId)
+    const row = latestPaidSeriesOrder(db, user.uid, categoryId)
     if (!row) return null
     const lines = orderLines(db, row.orderId)
     const g = lines[0] ? goodsById(db, lines[0].goodsId) : undefined
     const now = nowSeconds()
-    const periods = db.prepare<PeriodRow>('SELECT * FROM activity_periods WHERE orderId = ? ORDER BY period').all(row.orderId)
+    const periods = activityPeriods(db, row.orderId)
     return {
       orderId: row.orderId,
       loveSn: row.loveNum,
@@ -88,11 +79,7 @@ export function activityRoutes(app: FastifyInstance): void {
 
   get(app, 'api/activity/getWishCart', ({ db, user, query, url }) => {
     const categoryId = seriesId(db, query.categoryId)
-    const rows = db
-      .prepare<{ id: number; goodsId: number; buyNum: number; goodsSpecsId: string; goodsSpecsName: string; size: string }>(
-        'SELECT * FROM wish_items WHERE uid = ? AND categoryId = ? ORDER BY id DESC',
-      )
-      .all(user.uid, String(categoryId))
+    const rows = wishesOfCategory(db, user.uid, String(categoryId))
     return rows.flatMap((w) => {
       const g = goodsById(db, w.goodsId)
       return g ? [{ id: w.id, goodsId: w.goodsId, buyNum: w.buyNum, goodsSpecsId: w.goodsSpecsId, goodsSpecsName: w.goodsSpecsName, size: w.size, goods: goodsRecord(g, url) }] : []
@@ -100,13 +87,11 @@ export function activityRoutes(app: FastifyInstance): void {
   })
 
   getOpen(app, 'api/activity/getActivityCategoryGoods', ({ db, url }) => {
-    const cates = db.prepare<{ cateid: number; catename: string; cateImgSelected: string }>('SELECT * FROM activity_categories ORDER BY sort, cateid').all()
-    const goods = db.prepare<GoodsRow>('SELECT * FROM goods WHERE cateMainId = ? ORDER BY goodsId')
-    return cates.map((c) => ({
+    return seriesWithGoods(db).map((c) => ({
       cateid: c.cateid,
       catename: c.catename,
       cateImgSelected: c.cateImgSelected.startsWith('/') ? url(c.cateImgSelected) : c.cateImgSelected,
-      goods: goods.all(c.cateid).map((g) => goodsRecord(g, url)),
+      goods: c.goods.map((g) => goodsRecord(g, url)),
     }))
   })
 
@@ -139,12 +124,7 @@ export function activityRoutes(app: FastifyInstance): void {
     for (const c of cards) if (cardBoundToPaidOrder(db, categoryId, c)) throw new UserError(`身份证号${c.slice(0, 4)}****已参与过本系列活动`)
     const goodsId = text(body.goodsId).slice(0, 12)
     const goodsSpecsId = text(body.goodsSpecsId).slice(0, 12)
-    const values = PERSON_FIELDS.map((f) => persons[f])
-    db.prepare(`INSERT INTO order_partners (uid, categoryId, ${PERSON_FIELDS.join(', ')}, goodsId, goodsSpecsId, updateTime)
-      VALUES (?, ?, ${PERSON_FIELDS.map(() => '?').join(', ')}, ?, ?, ?)
-      ON CONFLICT (uid, categoryId) DO UPDATE SET ${PERSON_FIELDS.map((f) => `${f} = excluded.${f}`).join(', ')},
-        goodsId = excluded.goodsId, goodsSpecsId = excluded.goodsSpecsId, updateTime = excluded.updateTime`)
-      .run(user.uid, categoryId, ...values, goodsId, goodsSpecsId, nowSeconds())
+    savePartner(db, user.uid, categoryId, persons, goodsId, goodsSpecsId)
     return partnerRecord(partnerOf(db, user.uid, categoryId)!)
   })
 }
@@ -173,10 +153,5 @@ export function activityOrderOf(db: Db, user: UserRow, lines: readonly NewLine[]
  * paid, so two unpaid orders of one series never both end up paid.
  */
 export function checkSeriesStillOpen(db: Db, order: Pick<OrderRow, 'orderId' | 'uid'>): void {
-  const paid = db
-    .prepare(`SELECT 1 FROM activity_orders a JOIN activity_orders other ON other.uid = a.uid AND other.categoryId = a.categoryId AND other.orderId <> a.orderId
-      JOIN orders o ON o.orderId = other.orderId
-      WHERE a.orderId = ? AND a.uid = ? AND o.isDeleted = 0 AND o.orderStatus NOT IN ('nopay', 'cancel') LIMIT 1`)
-    .get(order.orderId, order.uid)
-  if (paid) throw new UserError(BOUGHT)
+  if (otherPaidSeriesOrder(db, order)) throw new UserError(BOUGHT)
 }

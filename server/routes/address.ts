@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { addressRecord, defaultAddress, userAddress, userAddresses } from '../db/addresses.ts'
-import type { Db } from '../db/database.ts'
+import { addressRecord, defaultAddress, deleteAddress, saveAddress, toggleDefault, userAddress, userAddresses } from '../db/addresses.ts'
 import { UserError } from '../lib/envelope.ts'
 import { text, whole } from '../lib/fields.ts'
 import { get, post } from '../lib/routes.ts'
@@ -22,10 +21,6 @@ function addressIdOf(v: unknown, allowZero = false): number {
   return whole(v, NOT_FOUND, { min: allowZero ? 0 : 1, max: 999_999_999_999 })
 }
 
-function clearDefault(db: Db, uid: number): void {
-  db.prepare('UPDATE addresses SET isDefault = 0 WHERE uid = ?').run(uid)
-}
-
 export function addressRoutes(app: FastifyInstance): void {
   get(app, 'api/address/getAddressList', ({ db, user }) => userAddresses(db, user.uid).map(addressRecord))
 
@@ -39,16 +34,12 @@ export function addressRoutes(app: FastifyInstance): void {
   get(app, 'api/address/addressDefault', ({ db, user, query }) => {
     const a = userAddress(db, user.uid, addressIdOf(query.addressId))
     if (!a) throw new UserError(NOT_FOUND)
-    db.transaction(() => {
-      clearDefault(db, user.uid)
-      if (!a.isDefault) db.prepare('UPDATE addresses SET isDefault = 1 WHERE addressId = ?').run(a.addressId)
-    })()
+    toggleDefault(db, user.uid, a)
     return null
   })
 
   get(app, 'api/address/delAddress', ({ db, user, query }) => {
-    const r = db.prepare('DELETE FROM addresses WHERE addressId = ? AND uid = ?').run(addressIdOf(query.addressId), user.uid)
-    if (!r.changes) throw new UserError(NOT_FOUND)
+    if (!deleteAddress(db, user.uid, addressIdOf(query.addressId))) throw new UserError(NOT_FOUND)
     return null
   })
 
@@ -59,20 +50,10 @@ export function addressRoutes(app: FastifyInstance): void {
       mobile: required(body.mobile, 11, '请输入正确的手机号码'),
       area: required(body.area, 64, '请选择地址'),
       detailAddress: required(body.detailAddress, 128, '请输入详细地址'),
-      isDefault: text(body.isDefault) === '1' ? 1 : 0,
+      isDefault: text(body.isDefault) === '1' ? (1 as const) : (0 as const),
     }
     if (!PHONE.test(fields.mobile)) throw new UserError('请输入正确的手机号码')
     if (addressId !== 0 && !userAddress(db, user.uid, addressId)) throw new UserError(NOT_FOUND)
-    return db.transaction(() => {
-      if (fields.isDefault) clearDefault(db, user.uid)
-      if (addressId === 0) {
-        const r = db.prepare('INSERT INTO addresses (uid, consignee, mobile, area, detailAddress, isDefault) VALUES (@uid, @consignee, @mobile, @area, @detailAddress, @isDefault)')
-          .run({ uid: user.uid, ...fields })
-        return Number(r.lastInsertRowid)
-      }
-      db.prepare('UPDATE addresses SET consignee = @consignee, mobile = @mobile, area = @area, detailAddress = @detailAddress, isDefault = @isDefault WHERE addressId = @addressId AND uid = @uid')
-        .run({ ...fields, addressId, uid: user.uid })
-      return addressId
-    })()
+    return saveAddress(db, user.uid, addressId, fields)
   })
 }

@@ -1,17 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db/database.ts'
+import { offerOf, setOffer } from '../db/appUpgrade.ts'
 import { fail, ok } from '../lib/envelope.ts'
 import { getOpen } from '../lib/routes.ts'
 
 // The update offer answered to the app at launch. It is a setting: tests
 // change it through /__test/upgrade; otherwise no update is offered.
-
-interface Offer {
-  isupdate: string
-  upgradeInfo: string
-  wgtUrl: string
-  version: string
-}
 
 /** "1.10.0" > "1.9.2": compared part by part as numbers. */
 export function newerVersion(a: string, b: string): boolean {
@@ -21,10 +14,6 @@ export function newerVersion(a: string, b: string): boolean {
     if ((pa[i] ?? 0) !== (pb[i] ?? 0)) return (pa[i] ?? 0) > (pb[i] ?? 0)
   }
   return false
-}
-
-function offerOf(db: Db, name: string): Offer | undefined {
-  return db.prepare<Offer>('SELECT isupdate, upgradeInfo, wgtUrl, version FROM app_upgrade WHERE name = ?').get(name)
 }
 
 export function appRoutes(app: FastifyInstance): void {
@@ -41,9 +30,7 @@ export function appRoutes(app: FastifyInstance): void {
       const field = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '')
       const name = field('name') || 'ondl_android'
       if (!field('isupdate')) return reply.code(400).send(fail('isupdate is required'))
-      app.db
-        .prepare('INSERT OR REPLACE INTO app_upgrade (name, isupdate, upgradeInfo, wgtUrl, version) VALUES (?, ?, ?, ?, ?)')
-        .run(name, field('isupdate'), field('upgradeInfo'), field('wgtUrl'), field('version'))
+      setOffer(app.db, name, { isupdate: field('isupdate'), upgradeInfo: field('upgradeInfo'), wgtUrl: field('wgtUrl'), version: field('version') })
       return ok(true)
     })
   }

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import { cachedStatement, idList as boundIds, nowSeconds, yuan, type Db } from '../db/database.ts'
-import { userCartRows, type CartRow } from '../db/cart.ts'
-import { goodsById, goodsRecord, priceCentsFor, type GoodsRow } from '../db/goods.ts'
-import { specById, specPriceCents, type SpecRow } from '../db/goodsSpecs.ts'
+import { yuan, type Db } from '../db/database.ts'
+import {
+  allCartRows, cartCount, deleteCartLines, deleteWish, insertCartLine, sameCartLine, saveWish, selectCartLines, setCartLine, userCartRows, type CartRow,
+} from '../db/cart.ts'
+import { goodsById, goodsByIds, goodsRecord, priceCentsFor, type GoodsRow } from '../db/goods.ts'
+import { specById, specPriceCents, specsByIds, type SpecRow } from '../db/goodsSpecs.ts'
 import type { UserRow } from '../db/users.ts'
 import { ACTIVITY_ONLY, isSeries } from '../db/activity.ts'
 import { TOKEN_INVALID, UserError } from '../lib/envelope.ts'
@@ -96,15 +98,13 @@ function lineSpec(db: Db, row: Pick<CartRow, 'goodsId' | 'goodsSpecsId'>): SpecR
   return spec?.goodsId === row.goodsId ? spec : undefined
 }
 
-const IN_IDS = 'IN (SELECT value FROM json_each(?))'
-
 /** The lines as the cart shows them; their goods and specs read in one query each, not one per line. */
 function cartEntries(db: Db, rows: CartRow[], toUrl: (p: string) => string) {
   if (!rows.length) return []
-  const goods = new Map(cachedStatement<GoodsRow>(db, `SELECT * FROM goods WHERE goodsId ${IN_IDS}`).all(boundIds(rows.map((r) => r.goodsId))).map((g) => [g.goodsId, g]))
+  const goods = new Map(goodsByIds(db, rows.map((r) => r.goodsId)).map((g) => [g.goodsId, g]))
   const specIds = rows.map((r) => Number(r.goodsSpecsId)).filter((id) => Number.isInteger(id) && id > 0)
   const specs = new Map(
-    specIds.length ? cachedStatement<SpecRow>(db, `SELECT * FROM goods_specs WHERE specId ${IN_IDS}`).all(boundIds(specIds)).map((s) => [s.specId, s]) : [],
+    specIds.length ? specsByIds(db, specIds).map((s) => [s.specId, s]) : [],
   )
   return rows.map((row) => {
     const spec = specs.get(Number(row.goodsSpecsId))
@@ -126,10 +126,6 @@ function cartEntry(row: CartRow, g: GoodsRow | undefined, spec: SpecRow | undefi
   }
 }
 
-function allLines(db: Db, uid: number): CartRow[] {
-  return cachedStatement<CartRow>(db, 'SELECT * FROM cart_items WHERE uid = ? ORDER BY cartId DESC').all(uid)
-}
-
 /** The user's lines of these ids; one foreign or unknown id refuses the whole call. */
 function ownLines(db: Db, user: UserRow, ids: number[]): CartRow[] {
   const rows = userCartRows(db, user.uid, ids)
@@ -138,11 +134,9 @@ function ownLines(db: Db, user: UserRow, ids: number[]): CartRow[] {
 }
 
 export function cartRoutes(app: FastifyInstance): void {
-  get(app, 'api/Cart/getCart', ({ db, user, url }) => cartEntries(db, allLines(db, user.uid), url))
+  get(app, 'api/Cart/getCart', ({ db, user, url }) => cartEntries(db, allCartRows(db, user.uid), url))
 
-  get(app, 'api/Cart/CartCount', ({ db, user }) =>
-    db.prepare<number>('SELECT COALESCE(SUM(cartNum), 0) FROM cart_items WHERE uid = ?').pluck().get(user.uid) ?? 0,
-  )
+  get(app, 'api/Cart/CartCount', ({ db, user }) => cartCount(db, user.uid))
 
   // The line is priced from the spec, never from the body's `price`.
   post(app, 'api/Cart/addGoodToCart', (ctx) => {
@@ -155,20 +149,16 @@ export function cartRoutes(app: FastifyInstance): void {
     const spec = cartSpec(db, body, g)
     const size = ringSize(body.size, g)
     return db.transaction(() => {
-      const same = db
-        .prepare<CartRow>('SELECT * FROM cart_items WHERE uid = ? AND goodsId = ? AND goodsSpecsId = ? AND size = ?')
-        .get(user.uid, g.goodsId, String(spec.specId), size)
+      const same = sameCartLine(db, user.uid, g.goodsId, String(spec.specId), size)
       const total = (same?.cartNum ?? 0) + buyNum
       checkQuantity({ ...g, stock: spec.stock }, total)
       const price = specPriceCents(g, spec, user.agentLevel)
       if (same) {
-        db.prepare('UPDATE cart_items SET cartNum = ?, priceCents = ? WHERE cartId = ?').run(total, price, same.cartId)
+        setCartLine(db, same.cartId, total, price)
         return { cartId: same.cartId }
       }
-      const r = db
-        .prepare('INSERT INTO cart_items (uid, goodsId, cartNum, goodsSpecsId, goodsSpecsName, size, priceCents, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(user.uid, g.goodsId, total, String(spec.specId), spec.keyName, size, price, nowSeconds())
-      return { cartId: Number(r.lastInsertRowid) }
+      const cartId = insertCartLine(db, user.uid, { goodsId: g.goodsId, cartNum: total, goodsSpecsId: String(spec.specId), goodsSpecsName: spec.keyName, size, priceCents: price })
+      return { cartId }
     })()
   })
 
@@ -177,14 +167,13 @@ export function cartRoutes(app: FastifyInstance): void {
     const flag = query.isSelect
     if (flag !== 'yes' && flag !== 'no') throw new UserError('选择状态有误')
     ownLines(db, user, ids)
-    const set = db.prepare('UPDATE cart_items SET isSelect = ? WHERE cartId = ? AND uid = ?')
-    db.transaction(() => ids.forEach((id) => set.run(flag, id, user.uid)))()
+    selectCartLines(db, user.uid, ids, flag)
     return true
   })
 
   // the selected lines, as an order would collect them
   get(app, 'api/Order/getCollectBill', ({ db, user, url }) => {
-    const lines = allLines(db, user.uid).filter((r) => r.isSelect === 'yes')
+    const lines = allCartRows(db, user.uid).filter((r) => r.isSelect === 'yes')
     return {
       list: cartEntries(db, lines, url),
       totalNum: lines.reduce((n, r) => n + r.cartNum, 0),
@@ -202,15 +191,14 @@ export function cartRoutes(app: FastifyInstance): void {
     const most = Math.min(lineSpec(db, line)?.stock ?? g.stock, g.purchaseLimit > 0 ? g.purchaseLimit : Infinity)
     if (most < 1) throw new UserError(OVER_STOCK)
     const cartNum = Math.min(wanted, most)
-    db.prepare('UPDATE cart_items SET cartNum = ? WHERE cartId = ?').run(cartNum, line.cartId)
+    setCartLine(db, line.cartId, cartNum)
     return cartNum < wanted ? { cartNum, canBuyNum: cartNum } : { cartNum }
   })
 
   get(app, 'api/Cart/delCart', ({ db, user, query }) => {
     const ids = idList(query.cartId)
     ownLines(db, user, ids)
-    const del = db.prepare('DELETE FROM cart_items WHERE cartId = ? AND uid = ?')
-    db.transaction(() => ids.forEach((id) => del.run(id, user.uid)))()
+    deleteCartLines(db, user.uid, ids)
     return true
   })
 
@@ -223,23 +211,12 @@ export function cartRoutes(app: FastifyInstance): void {
     const spec = specOf(body, g)
     const categoryId = shortText(body.categoryId, '分类') || String(g.cateMainId)
     const price = priceCentsFor(g, user.agentLevel)
-    const same = db
-      .prepare<{ id: number }>('SELECT id FROM wish_items WHERE uid = ? AND goodsId = ? AND goodsSpecsId = ? AND size = ?')
-      .get(user.uid, g.goodsId, spec.goodsSpecsId, spec.size)
-    if (same) {
-      db.prepare('UPDATE wish_items SET buyNum = ?, categoryId = ?, priceCents = ? WHERE id = ?').run(buyNum, categoryId, price, same.id)
-      return { id: same.id }
-    }
-    const r = db
-      .prepare('INSERT INTO wish_items (uid, goodsId, categoryId, buyNum, goodsSpecsId, goodsSpecsName, size, priceCents, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(user.uid, g.goodsId, categoryId, buyNum, spec.goodsSpecsId, spec.goodsSpecsName, spec.size, price, nowSeconds())
-    return { id: Number(r.lastInsertRowid) }
+    return saveWish(db, user.uid, { goodsId: g.goodsId, categoryId, buyNum, ...spec, priceCents: price })
   })
 
   get(app, 'api/activity/delWishCart', ({ db, user, query }) => {
     const id = whole(query.id, NO_WISH)
-    const r = db.prepare('DELETE FROM wish_items WHERE id = ? AND uid = ?').run(id, user.uid)
-    if (r.changes !== 1) throw new UserError(NO_WISH)
+    if (!deleteWish(db, user.uid, id)) throw new UserError(NO_WISH)
     return true
   })
 }

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import { cents, nowSeconds, yuan, type Db } from '../db/database.ts'
+import { cents, yuan, type Db } from '../db/database.ts'
 import { jxcCategories, type SaleRow, type StockRow } from '../db/jxc.ts'
 import type { UserRow } from '../db/users.ts'
+import {
+  insertSale, managedSalesPage, managedStores, saleById, saleGoods, searchStock, storeMaker, storeMakers, storeName, unsoldStock, updateSale, type Store,
+} from '../db/jxcSales.ts'
 import { TOKEN_INVALID, UserError } from '../lib/envelope.ts'
 import { text, whole } from '../lib/fields.ts'
 import { get, post, type Ctx } from '../lib/routes.ts'
@@ -32,15 +35,7 @@ function jxcUser(ctx: Ctx): UserRow {
   return ctx.user
 }
 
-function managedStores(db: Db, uid: number): Array<{ id: number; warehouseName: string }> {
-  return db
-    .prepare<{ id: number; warehouseName: string }>(
-      'SELECT w.id, w.warehouseName FROM jxc_warehouses w JOIN jxc_managers m ON m.warehouseId = w.id WHERE m.uid = ? ORDER BY w.id',
-    )
-    .all(uid)
-}
-
-function managedStore(db: Db, uid: number, warehouseId: unknown): { id: number; warehouseName: string } {
+function managedStore(db: Db, uid: number, warehouseId: unknown): Store {
   const id = text(warehouseId)
   const store = managedStores(db, uid).find((w) => String(w.id) === id)
   if (!store) throw new UserError(NO_STORE)
@@ -56,12 +51,6 @@ const stockItem = (s: StockRow) => ({
   marketPrice: yuan(s.marketPriceCents),
 })
 
-function saleGoods(db: Db, saleId: number): StockRow[] {
-  return db
-    .prepare<StockRow>('SELECT s.* FROM jxc_sale_goods g JOIN jxc_stock s ON s.id = g.stockId WHERE g.saleId = ? ORDER BY g.position')
-    .all(saleId)
-}
-
 /** Seeded vouchers are our own paths; uploads are kept as the address the upload gave. */
 function voucherList(supplierFile: string, toUrl: (p: string) => string): string {
   return supplierFile
@@ -72,7 +61,6 @@ function voucherList(supplierFile: string, toUrl: (p: string) => string): string
 }
 
 function saleRecord(db: Db, row: SaleRow, toUrl: (p: string) => string) {
-  const store = db.prepare<{ warehouseName: string }>('SELECT warehouseName FROM jxc_warehouses WHERE id = ?').get(row.warehouseId)
   return {
     id: row.id,
     orderNo: row.orderNo,
@@ -81,7 +69,7 @@ function saleRecord(db: Db, row: SaleRow, toUrl: (p: string) => string) {
     orderType: row.orderType,
     saleTime: row.saleTime,
     warehouseId: row.warehouseId,
-    warehouseName: store?.warehouseName ?? '',
+    warehouseName: storeName(db, row.warehouseId),
     commissionCategoryCode: row.commissionCategoryCode,
     commissionCategoryName: row.commissionCategoryName,
     customerName: row.customerName,
@@ -112,34 +100,13 @@ function categoryTree() {
     }))
 }
 
-/** Unsold stock of a store whose numbers or name contain the text; an empty text finds all. */
-function searchStock(db: Db, warehouseId: number, condition: string): StockRow[] {
-  const like = `%${condition.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-  return db
-    .prepare<StockRow>(
-      `SELECT * FROM jxc_stock s WHERE s.warehouseId = ? AND NOT EXISTS (SELECT 1 FROM jxc_sale_goods g WHERE g.stockId = s.id)
-       AND (s.batchNo LIKE ? ESCAPE '\\' OR s.styleNo LIKE ? ESCAPE '\\' OR s.certificateNo LIKE ? ESCAPE '\\' OR s.categoryName LIKE ? ESCAPE '\\')
-       ORDER BY s.id LIMIT ${MAX_GOODS}`,
-    )
-    .all(warehouseId, like, like, like, like)
-}
-
 /** The goods of a new order: stock of the store, none sold, one item per style number. */
 function orderStock(db: Db, warehouseId: number, goods: unknown): StockRow[] {
   if (!Array.isArray(goods) || goods.length === 0) throw new UserError('请选择商品')
   if (goods.length > MAX_GOODS) throw new UserError('商品过多')
   const ids = goods.map((g) => whole((g as { id?: unknown } | null)?.id, '商品有误', ANY_WHOLE))
   if (new Set(ids).size !== ids.length) throw new UserError('您已添加该商品')
-  const find = db.prepare<StockRow>('SELECT * FROM jxc_stock WHERE id = ? AND warehouseId = ?')
-  const sold = db.prepare('SELECT 1 FROM jxc_sale_goods WHERE stockId = ?')
-  const rows = ids.map((id) => {
-    const row = find.get(id, warehouseId)
-    if (!row) throw new UserError('商品不属于该门店')
-    if (sold.get(id)) throw new UserError(`商品${row.batchNo}已售出`)
-    return row
-  })
-  if (new Set(rows.map((r) => r.styleNo)).size !== rows.length) throw new UserError('您已添加该商品')
-  return rows
+  return unsoldStock(db, warehouseId, ids)
 }
 
 /** The paid amount: the order amount without a discount, else the typed one (may be empty) up to it. */
@@ -161,7 +128,7 @@ function vouchers(v: unknown): string {
 }
 
 function makerOf(db: Db, warehouseId: number, uid: unknown): { uid: number; name: string } {
-  const maker = db.prepare<{ uid: number; name: string }>('SELECT uid, name FROM jxc_makers WHERE warehouseId = ? AND uid = ?').get(warehouseId, text(uid))
+  const maker = storeMaker(db, warehouseId, text(uid))
   if (!maker) throw new UserError('请选择制单人')
   return maker
 }
@@ -212,7 +179,7 @@ function checkEnterer(ctx: Ctx): void {
 }
 
 function ownSale(db: Db, uid: number, id: unknown): SaleRow {
-  const row = db.prepare<SaleRow>('SELECT * FROM jxc_sales WHERE id = ?').get(whole(id, '订单不存在', ANY_WHOLE))
+  const row = saleById(db, whole(id, '订单不存在', ANY_WHOLE))
   if (!row) throw new UserError('订单不存在')
   if (row.createAppUserId !== uid) throw new UserError(NOT_OWN)
   return row
@@ -226,25 +193,10 @@ function saveNew(db: Db, user: UserRow, body: Record<string, unknown>): { id: nu
   const paymentCents = paidCents(fields.specialOffers, orderAmountCents, body.payment)
   const maker = makerOf(db, store.id, body.createUserId)
   const { customerName, customerPhone } = customer(body)
-  const now = nowSeconds()
-  const r = db
-    .prepare(
-      `INSERT INTO jxc_sales (orderNo, createAppUserId, warehouseId, qualityAssuranceNo, orderType, saleTime, commissionCategoryCode,
-       commissionCategoryName, customerName, customerPhone, orderAmountCents, specialOffers, paymentCents, payType, createUser, createUserId,
-       supplierFile, remark, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      `new-${now}-${Math.random()}`, user.uid, store.id, fields.qualityAssuranceNo, fields.orderType, fields.saleTime, fields.commissionCategoryCode,
-      fields.commissionCategoryName, customerName, customerPhone, orderAmountCents, fields.specialOffers, paymentCents, fields.payType,
-      maker.name, maker.uid, fields.supplierFile, fields.remark, now,
-    )
-  const id = Number(r.lastInsertRowid)
-  const day = new Date(now * 1000).toISOString().slice(2, 10).replaceAll('-', '')
-  const orderNo = `XS${day}${String(id).padStart(5, '0')}`
-  db.prepare('UPDATE jxc_sales SET orderNo = ? WHERE id = ?').run(orderNo, id)
-  const line = db.prepare('INSERT INTO jxc_sale_goods (saleId, stockId, position) VALUES (?, ?, ?)')
-  goods.forEach((g, i) => line.run(id, g.id, i))
-  return { id, orderNo }
+  return insertSale(db, {
+    ...fields, paymentCents, createUser: maker.name, createUserId: maker.uid,
+    createAppUserId: user.uid, warehouseId: store.id, customerName, customerPhone, orderAmountCents, stockIds: goods.map((g) => g.id),
+  })
 }
 
 // An entered order keeps its store, goods and customer; the rest may change.
@@ -253,13 +205,7 @@ function saveEdit(db: Db, user: UserRow, body: Record<string, unknown>): { id: n
   const fields = editableFields(body)
   const paymentCents = paidCents(fields.specialOffers, row.orderAmountCents, body.payment)
   const maker = text(body.createUserId) === String(row.createUserId) ? { uid: row.createUserId, name: row.createUser } : makerOf(db, row.warehouseId, body.createUserId)
-  db.prepare(
-    `UPDATE jxc_sales SET qualityAssuranceNo = ?, orderType = ?, saleTime = ?, commissionCategoryCode = ?, commissionCategoryName = ?,
-     specialOffers = ?, paymentCents = ?, payType = ?, createUser = ?, createUserId = ?, supplierFile = ?, remark = ? WHERE id = ?`,
-  ).run(
-    fields.qualityAssuranceNo, fields.orderType, fields.saleTime, fields.commissionCategoryCode, fields.commissionCategoryName,
-    fields.specialOffers, paymentCents, fields.payType, maker.name, maker.uid, fields.supplierFile, fields.remark, row.id,
-  )
+  updateSale(db, row.id, { ...fields, paymentCents, createUser: maker.name, createUserId: maker.uid })
   return { id: row.id, orderNo: row.orderNo }
 }
 
@@ -273,12 +219,12 @@ export function jxcRoutes(app: FastifyInstance): void {
 
   get(app, 'api/jxc/getManagerByWarehouse', (ctx) => {
     const store = managedStore(ctx.db, jxcUser(ctx).uid, ctx.query.warehouseId)
-    return ctx.db.prepare('SELECT uid, name FROM jxc_makers WHERE warehouseId = ? ORDER BY rowid').all(store.id)
+    return storeMakers(ctx.db, store.id)
   })
 
   get(app, 'api/jxc/getConditionGoods', (ctx) => {
     const store = managedStore(ctx.db, jxcUser(ctx).uid, ctx.query.warehouseId)
-    return searchStock(ctx.db, store.id, text(ctx.query.condition, '查找内容过长', 64)).map(stockItem)
+    return searchStock(ctx.db, store.id, text(ctx.query.condition, '查找内容过长', 64), MAX_GOODS).map(stockItem)
   })
 
   get(app, 'api/jxc/getWarehouseInoutById', (ctx) => saleRecord(ctx.db, ownSale(ctx.db, jxcUser(ctx).uid, ctx.query.id), ctx.url))
@@ -302,9 +248,7 @@ export function jxcRoutes(app: FastifyInstance): void {
     const start = text(ctx.query.start) === '' ? 0 : whole(ctx.query.start, '页码有误', ANY_WHOLE)
     const length = text(ctx.query.length) === '' ? 30 : whole(ctx.query.length, '每页条数有误', ANY_WHOLE)
     if (length < 1 || length > MAX_PAGE) throw new UserError('每页条数有误')
-    const scope = 'FROM jxc_sales WHERE warehouseId IN (SELECT warehouseId FROM jxc_managers WHERE uid = ?)'
-    const total = ctx.db.prepare<number>(`SELECT COUNT(*) ${scope}`).pluck().get(user.uid) ?? 0
-    const rows = ctx.db.prepare<SaleRow>(`SELECT * ${scope} ORDER BY id DESC LIMIT ? OFFSET ?`).all(user.uid, length, start * length)
+    const { total, rows } = managedSalesPage(ctx.db, user.uid, start, length)
     return {
       content: rows.map((r) => saleRecord(ctx.db, r, ctx.url)),
       totalElements: total,

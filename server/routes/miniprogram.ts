@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { userById } from '../db/users.ts'
+import { bindInviter, userById } from '../db/users.ts'
 import { UserError } from '../lib/envelope.ts'
 import { pageField, whole } from '../lib/fields.ts'
 import { get } from '../lib/routes.ts'
@@ -14,7 +14,7 @@ export function miniprogramRoutes(app: FastifyInstance): void {
     if (!inviter) throw new UserError('邀请人不存在')
     if (inviter.uid === user.uid || inviter.parentId === user.uid) throw new UserError('不能绑定该邀请人')
     if (user.parentId !== 0) throw new UserError('已绑定邀请人')
-    db.prepare('UPDATE users SET parentId = ? WHERE uid = ? AND parentId = 0').run(inviter.uid, user.uid)
+    bindInviter(db, user.uid, inviter.uid)
     return { parentId: inviter.uid }
   })
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database.ts'
-import { userById, userByMobile, type UserRow } from '../db/users.ts'
+import { userByMobile, type UserRow } from '../db/users.ts'
+import { changeUserMobile, createCustomer, lastPhoneChange, setIdentity, setUserMobile, userByIdentity, type Identity, type Profile } from '../db/signIn.ts'
 import { issueToken } from '../lib/auth.ts'
 import { UserError, fail } from '../lib/envelope.ts'
 import { dropProofs, hasProof, isPhone, keepProof, sendCode, useCode } from '../lib/phoneCodes.ts'
@@ -13,45 +14,9 @@ import { get, getOpen } from '../lib/routes.ts'
 const NEEDS_PHONE = 9
 const CHANGE_EVERY_S = 30 * 24 * 3600
 
-type Identity = 'wxOpenId' | 'appleId'
-
-// one statement per identity column: the column never comes from a request
-const byIdentitySql: Record<Identity, string> = {
-  wxOpenId: 'SELECT * FROM users WHERE wxOpenId = ?',
-  appleId: 'SELECT * FROM users WHERE appleId = ?',
-}
-const setIdentitySql: Record<Identity, string> = {
-  wxOpenId: 'UPDATE users SET wxOpenId = ? WHERE uid = ?',
-  appleId: 'UPDATE users SET appleId = ? WHERE uid = ?',
-}
 const takenMessage: Record<Identity, string> = {
   wxOpenId: '该手机号已绑定其他微信账号',
   appleId: '该手机号已绑定其他Apple账号',
-}
-
-function userByIdentity(db: Db, kind: Identity, id: string): UserRow | undefined {
-  return id ? db.prepare<UserRow>(byIdentitySql[kind]).get(id) : undefined
-}
-
-interface Profile {
-  username?: string
-  face?: string
-  sex?: number | null
-}
-
-/** A new customer for a phone proven by code; the inviter only when that user exists. */
-function createCustomer(db: Db, mobile: string, parentId: string, profile: Profile = {}, identity?: [Identity, string]): UserRow {
-  return db.transaction(() => {
-    const r = db
-      .prepare('INSERT INTO users (username, mobile, face, sex) VALUES (?, ?, ?, ?)')
-      .run(profile.username ?? '', mobile, profile.face ?? '', profile.sex ?? null)
-    const uid = Number(r.lastInsertRowid)
-    db.prepare('INSERT INTO assets (uid) VALUES (?)').run(uid)
-    if (identity) db.prepare(setIdentitySql[identity[0]]).run(identity[1], uid)
-    const inviter = /^[1-9]\d{0,15}$/.test(parentId) ? Number(parentId) : 0
-    if (inviter && inviter !== uid && userById(db, inviter)) db.prepare('UPDATE users SET parentId = ? WHERE uid = ?').run(inviter, uid)
-    return userById(db, uid) as UserRow
-  })()
 }
 
 /** The account of a WeChat or Apple id joined with a phone proven by code. */
@@ -64,12 +29,12 @@ function joinIdentity(db: Db, kind: Identity, id: string, mobile: string, parent
   }
   if (byId) {
     if (byId.mobile) throw new UserError('该账号已绑定其他手机号')
-    db.prepare('UPDATE users SET mobile = ? WHERE uid = ?').run(mobile, byId.uid)
+    setUserMobile(db, byId.uid, mobile)
     return byId
   }
   if (byPhone) {
     if (byPhone[kind]) throw new UserError(takenMessage[kind])
-    db.prepare(setIdentitySql[kind]).run(id, byPhone.uid)
+    setIdentity(db, byPhone.uid, kind, id)
     return byPhone
   }
   return createCustomer(db, mobile, parentId, profile, [kind, id])
@@ -154,14 +119,13 @@ export function mobileLoginRoutes(app: FastifyInstance): void {
     if (newMobile === user.mobile) throw new UserError('新手机号不能与原手机号相同')
     if (user.mobile && !hasProof(db, user.uid, user.mobile)) throw new UserError('请先验证原手机号')
     const nowS = Math.floor(Date.now() / 1000)
-    const last = db.prepare<number>('SELECT MAX(changedAt) FROM phone_changes WHERE uid = ?').pluck().get(user.uid)
-    if (typeof last === 'number' && nowS - last < CHANGE_EVERY_S) throw new UserError('30天内仅可换绑一次手机号')
+    const last = lastPhoneChange(db, user.uid)
+    if (last !== undefined && nowS - last < CHANGE_EVERY_S) throw new UserError('30天内仅可换绑一次手机号')
     if (!hasProof(db, user.uid, newMobile)) useCode(db, newMobile, query.code)
     const owner = userByMobile(db, newMobile)
     if (owner && owner.uid !== user.uid) throw new UserError('该手机号已被其他账号绑定')
     db.transaction(() => {
-      db.prepare('UPDATE users SET mobile = ? WHERE uid = ?').run(newMobile, user.uid)
-      db.prepare('INSERT INTO phone_changes (uid, oldMobile, newMobile, changedAt) VALUES (?, ?, ?, ?)').run(user.uid, user.mobile, newMobile, nowS)
+      changeUserMobile(db, user.uid, user.mobile, newMobile, nowS)
       dropProofs(db, user.uid)
     })()
     return '手机号修改成功'

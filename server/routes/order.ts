@@ -1,17 +1,24 @@
 import type { FastifyInstance } from 'fastify'
-import { cachedStatement, nowSeconds, sameStateRead, type Db } from '../db/database.ts'
-import { insertOrder, orderLines, orderSnByKey, userOrderById, type OrderRow } from '../db/orders.ts'
+import { sameStateRead, type Db } from '../db/database.ts'
+import {
+  expressEntries, insertOrder, markOrderDeleted, orderLines, orderSnByKey, salesRecordOf, setOrderPayType, setOrderStatus, userOrderByExpress, userOrderById, userOrderPage,
+  type OrderRow,
+} from '../db/orders.ts'
+import { returnStock, takeStock } from '../db/goods.ts'
+import { dropBoughtCartLines } from '../db/cart.ts'
 import { UserError } from '../lib/envelope.ts'
 import { clip, pageField, whole } from '../lib/fields.ts'
 import { JsonText, get, post } from '../lib/routes.ts'
 import { experienceRecordOf, listedWarehouses } from '../db/experience.ts'
-import { cancelExperience, experiencePage, experiencePrecalc, isExperienceSubmission, receiveSample, saveExperienceOrder } from './orderExperience.ts'
+import { experiencePage, experiencePrecalc, isExperienceSubmission, saveExperienceOrder } from './orderExperience.ts'
+import { cancelExperience, receiveSample } from '../db/experienceOrders.ts'
 import { claimTotals, experiencingTotal } from '../db/experienceClaims.ts'
 import { precalcRecord, priceLines, readSubmission } from './orderPricing.ts'
-import { listItems, orderParts, orderRecord, salesRecordOf } from './orderRecords.ts'
+import { listItems, orderParts, orderRecord } from './orderRecords.ts'
 import { activityOrderOf } from './activity.ts'
 import { recordActivityOrder } from '../db/activity.ts'
-import { confirmPointReceipt, isPointOrderId, pointTracking } from './point.ts'
+import { isPointOrderId, pointTracking } from './point.ts'
+import { confirmPointReceipt } from '../db/pointShop.ts'
 
 // The mall's orders. Submissions come encrypted; amounts are always ours.
 
@@ -59,16 +66,8 @@ export function orderRoutes(app: FastifyInstance): void {
         name, phone, address, payType, transType, isSelfRaising: transType === 'selfraising' ? 'yes' : 'no', reason: clip(s.order.reason, 200), submitKey: s.submitKey,
       }, p.lines)
       if (activity) recordActivityOrder(db, order.orderId, user.uid, activity.categoryId, activity.persons)
-      const take = db.prepare('UPDATE goods SET stock = stock - ? WHERE goodsId = ?')
-      const takeSpec = db.prepare('UPDATE goods_specs SET stock = stock - ? WHERE specId = ?')
-      for (const l of p.lines) {
-        take.run(l.buyNum, l.goodsId)
-        takeSpec.run(l.buyNum, Number(l.goodsSpecsId))
-      }
-      if (query.type === 'cart') {
-        const drop = db.prepare('DELETE FROM cart_items WHERE uid = ? AND goodsId = ? AND goodsSpecsId = ? AND size = ?')
-        for (const l of p.lines) drop.run(user.uid, l.goodsId, l.goodsSpecsId, l.size)
-      }
+      takeStock(db, p.lines)
+      if (query.type === 'cart') dropBoughtCartLines(db, user.uid, p.lines)
       return order.orderSn
     })()
   })
@@ -94,12 +93,10 @@ export function orderLifeRoutes(app: FastifyInstance): void {
     const pageNum = pageField(query.pageNum, 0, 999_999)
     const pageSize = pageField(query.pageSize, 20, PAGE_MAX) || 20
     const status = clip(query.orderStatus, 20)
-    const where = `uid = ? AND isDeleted = 0 AND orderType = 'nomal'${status ? ' AND orderStatus = ?' : ''}`
     const args: unknown[] = status ? [user.uid, status] : [user.uid]
     // the busiest read: answered again from the same database state without reading it again
     return sameStateRead(db, JSON.stringify(['orderList', url('/'), ...args, pageNum, pageSize]), () => {
-      const total = cachedStatement<number>(db, `SELECT count(*) FROM orders WHERE ${where}`, true).get(...args) ?? 0
-      const rows = cachedStatement<OrderRow>(db, `SELECT * FROM orders WHERE ${where} ORDER BY createTime DESC, orderId DESC LIMIT ? OFFSET ?`).all(...args, pageSize, pageNum * pageSize)
+      const { total, rows } = userOrderPage(db, user.uid, status, pageNum, pageSize)
       return new JsonText(JSON.stringify({ content: listItems(db, rows, url), totalPages: Math.ceil(total / pageSize), totalElements: total, number: pageNum, size: pageSize }))
     })
   })
@@ -115,15 +112,10 @@ export function orderLifeRoutes(app: FastifyInstance): void {
     const o = ownOrder(db, user.uid, query.orderId, query.orderType)
     if (o.orderStatus !== 'nopay') throw new UserError(o.orderStatus === 'cancel' ? '订单已取消' : '订单已支付，无法取消')
     db.transaction(() => {
-      db.prepare("UPDATE orders SET orderStatus = 'cancel' WHERE orderId = ?").run(o.orderId)
+      setOrderStatus(db, o.orderId, 'cancel')
       // an experience order gives back what its save took
       if (o.orderType === 'experience') return cancelExperience(db, o.orderSn)
-      const back = db.prepare('UPDATE goods SET stock = stock + ? WHERE goodsId = ?')
-      const backSpec = db.prepare('UPDATE goods_specs SET stock = stock + ? WHERE specId = ?')
-      for (const l of orderLines(db, o.orderId)) {
-        back.run(l.buyNum, l.goodsId)
-        if (/^\d+$/.test(l.goodsSpecsId)) backSpec.run(l.buyNum, Number(l.goodsSpecsId))
-      }
+      returnStock(db, orderLines(db, o.orderId))
     })()
     return null
   })
@@ -132,7 +124,7 @@ export function orderLifeRoutes(app: FastifyInstance): void {
     const o = ownOrder(db, user.uid, query.orderId, query.orderType)
     const refunded = Number(o.isRefun) === 1 && salesRecordOf(db, o.orderId)?.isRefund === 5
     if (o.orderStatus !== 'cancel' && !refunded) throw new UserError('只能删除已取消或已退款的订单')
-    db.prepare('UPDATE orders SET isDeleted = 1 WHERE orderId = ?').run(o.orderId)
+    markOrderDeleted(db, o.orderId)
     return null
   })
 
@@ -144,7 +136,7 @@ export function orderLifeRoutes(app: FastifyInstance): void {
     if (o.orderType === 'experience') return receiveSample(db, o.orderSn)
     if (Number(o.isRefun) === 2) throw new UserError('订单退款中，无法确认收货')
     if (o.orderStatus !== 'norecevied') throw new UserError(o.orderStatus === 'haverecived' ? '订单已确认收货' : '订单尚未发货')
-    db.prepare("UPDATE orders SET orderStatus = 'haverecived', receiveTime = ? WHERE orderId = ?").run(nowSeconds(), o.orderId)
+    setOrderStatus(db, o.orderId, 'haverecived')
     return null
   })
 
@@ -153,19 +145,19 @@ export function orderLifeRoutes(app: FastifyInstance): void {
     if (payType !== 'alipay' && payType !== 'wxpay') throw new UserError('请选择支付方式')
     const o = ownOrder(db, user.uid, query.orderId, query.orderType)
     if (o.orderStatus !== 'nopay') throw new UserError(o.orderStatus === 'cancel' ? '订单已取消' : '订单已支付')
-    db.prepare('UPDATE orders SET payType = ? WHERE orderId = ?').run(payType, o.orderId)
+    setOrderPayType(db, o.orderId, payType)
     return null
   })
 
   get(app, 'api/Order/getExpressinfo', ({ db, user, query }) => {
     const number = clip(query.expressNum, 40)
     if (!number) throw new UserError('暂无物流信息')
-    const o = db.prepare<OrderRow>('SELECT * FROM orders WHERE uid = ? AND expressNumber = ? AND isDeleted = 0').get(user.uid, number)
+    const o = userOrderByExpress(db, user.uid, number)
     if (!o) {
       const points = pointTracking(db, user.uid, number)
       if (points) return points
       throw new UserError('没有找到该运单')
     }
-    return db.prepare<{ scanDate: string; desc: string }>('SELECT scanDate, desc FROM express_entries WHERE orderId = ? ORDER BY scanDate, id').all(o.orderId)
+    return expressEntries(db, o.orderId)
   })
 }

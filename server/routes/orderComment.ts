@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { nowSeconds, type Db } from '../db/database.ts'
+import { nowSeconds } from '../db/database.ts'
 import { orderLines, userOrderById } from '../db/orders.ts'
-import type { CommentRow } from '../db/comments.ts'
+import { commentOrder, commentPage, countComments, type CommentRow } from '../db/comments.ts'
 import { UserError } from '../lib/envelope.ts'
 import { clip, pageField, whole } from '../lib/fields.ts'
 import { fileAddress, ownUploadPath } from '../lib/ownUploads.ts'
@@ -63,16 +63,8 @@ export function orderCommentRoutes(app: FastifyInstance): void {
       if (paths.some((p) => !p)) throw new UserError('图片地址有误')
       return { goodsId, score, content, commentImg: paths.join(',') }
     })
-    const now = nowSeconds()
-    db.transaction(() => {
-      const insert = db.prepare(`INSERT INTO comments (goodsId, orderId, uid, userName, userImg, score, content, commentImg, goodsSpecsName, createTime)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-      for (const it of items) {
-        const line = lines.find((l) => l.goodsId === it.goodsId)!
-        insert.run(it.goodsId, o.orderId, user.uid, user.username, user.face, it.score, it.content, it.commentImg, line.goodsSpecsName, now)
-      }
-      db.prepare("UPDATE orders SET orderStatus = 'finished' WHERE orderId = ?").run(o.orderId)
-    })()
+    const withSpecs = items.map((it) => ({ ...it, goodsSpecsName: lines.find((l) => l.goodsId === it.goodsId)!.goodsSpecsName }))
+    commentOrder(db, o.orderId, user, withSpecs, nowSeconds())
     return null
   })
 }
@@ -102,13 +94,7 @@ export function goodsCommentRoutes(app: FastifyInstance): void {
     const pageNum = pageField(query.pageNum, 0, 999_999)
     const pageSize = pageField(query.pageSize, 10, PAGE_MAX) || 10
     const total = countComments(db, goodsId)
-    const rows = db
-      .prepare<CommentRow>('SELECT * FROM comments WHERE goodsId = ? ORDER BY createTime DESC, id DESC LIMIT ? OFFSET ?')
-      .all(goodsId, pageSize, pageNum * pageSize)
+    const rows = commentPage(db, goodsId, pageNum, pageSize)
     return { content: rows.map((c) => commentItem(c, url)), totalElements: total, totalPages: Math.ceil(total / pageSize), number: pageNum, size: pageSize }
   })
-}
-
-function countComments(db: Db, goodsId: number): number {
-  return db.prepare<number>('SELECT count(*) FROM comments WHERE goodsId = ?').pluck().get(goodsId) ?? 0
 }

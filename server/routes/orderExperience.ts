@@ -1,8 +1,9 @@
 import { nowSeconds, yuan, type Db } from '../db/database.ts'
 import { goodsById, goodsRecord } from '../db/goods.ts'
-import { experienceGoods, insertExperienceOrder, listedWarehouseNamed, priceExperienceLine, startExperience, type ExperiencePrice } from '../db/experience.ts'
-import { insertOrder, type OrderRow } from '../db/orders.ts'
-import { experienceRecord, type ExperienceOrderRow } from '../db/experience.ts'
+import { experienceGoods, insertExperienceOrder, listedWarehouseNamed, priceExperienceLine, type ExperiencePrice } from '../db/experience.ts'
+import { insertOrder, orderById } from '../db/orders.ts'
+import { experienceOrderPage } from '../db/experienceOrders.ts'
+import { experienceRecord } from '../db/experience.ts'
 import { orderParts, orderRecord } from './orderRecords.ts'
 import type { UserRow } from '../db/users.ts'
 import { decryptSubmission } from '../lib/crypto.ts'
@@ -82,30 +83,6 @@ export function saveExperienceOrder(db: Db, user: UserRow, s: Submission, text: 
   })()
 }
 
-/** A paid experience order is under experience from the pay time on. */
-export function experiencePaid(db: Db, orderSn: string, paidAt: number): void {
-  db.prepare("UPDATE orders SET orderStatus = 'experiencing' WHERE orderSn = ? AND orderType = 'experience'").run(orderSn)
-  startExperience(db, orderSn, paidAt)
-  const end = db.prepare<number | null>('SELECT experienceEnd FROM experience_orders WHERE orderNo = ?').pluck().get(orderSn)
-  db.prepare('UPDATE order_goods SET experienceEnd = ? WHERE orderId = (SELECT orderId FROM orders WHERE orderSn = ?)').run(end ?? null, orderSn)
-}
-
-/** The cancel of an unpaid experience order gives back the stock its save took, once. */
-export function cancelExperience(db: Db, orderSn: string): void {
-  const e = db.prepare<{ goodsId: number; goodsNumber: number }>(
-    "UPDATE experience_orders SET experienceStatus = 'cancel' WHERE orderNo = ? AND experienceStatus = 'nopay' RETURNING goodsId, goodsNumber",
-  ).get(orderSn)
-  if (e) db.prepare('UPDATE goods SET stock = stock + ? WHERE goodsId = ?').run(e.goodsNumber, e.goodsId)
-}
-
-/** Receipt of an express sample that is on its way. */
-export function receiveSample(db: Db, orderSn: string): null {
-  const e = db.prepare<ExperienceOrderRow>('SELECT * FROM experience_orders WHERE orderNo = ?').get(orderSn)
-  if (!e || e.sendWay !== 'self' || e.sampleStatus !== 'send') throw new UserError(e?.sampleStatus === 'recevied' ? '订单已确认收货' : '样品尚未发出')
-  db.prepare("UPDATE experience_orders SET sampleStatus = 'recevied' WHERE id = ?").run(e.id)
-  return null
-}
-
 const STATUSES = new Set(['', 'nopay', 'experiencing', 'expired', 'finish', 'cancel'])
 
 /** The user's experience orders of a status ('' for all), newest first, a page at a time. */
@@ -113,15 +90,9 @@ export function experiencePage(db: Db, uid: number, query: Record<string, string
   const status = STATUSES.has(query.experienceStatus ?? '') ? (query.experienceStatus ?? '') : ''
   const pageNum = pageField(query.pageNum, 0, 100_000)
   const pageSize = Math.max(1, pageField(query.pageSize, 20, 100))
-  const where = `e.uid = ? AND o.isDeleted = 0${status ? ' AND e.experienceStatus = ?' : ''}`
-  const args: unknown[] = status ? [uid, status] : [uid]
-  const from = 'FROM experience_orders e JOIN orders o ON o.orderSn = e.orderNo'
-  const total = db.prepare<number>(`SELECT count(*) ${from} WHERE ${where}`).pluck().get(...args) ?? 0
-  const rows = db
-    .prepare<ExperienceOrderRow & { orderId: number }>(`SELECT e.*, o.orderId ${from} WHERE ${where} ORDER BY e.createdAt DESC, e.id DESC LIMIT ? OFFSET ?`)
-    .all(...args, pageSize, pageNum * pageSize)
+  const { total, rows } = experienceOrderPage(db, uid, status, pageNum, pageSize)
   const content = rows.map((e) => {
-    const o = db.prepare<OrderRow>('SELECT * FROM orders WHERE orderId = ?').get(e.orderId)!
+    const o = orderById(db, e.orderId)!
     const g = goodsById(db, e.goodsId)
     return {
       ...experienceRecord(e),

@@ -1,23 +1,12 @@
-import { cachedStatement, idList, yuan, type Db } from '../db/database.ts'
-import { goodsRecord, type GoodsRow } from '../db/goods.ts'
-import { orderLines, type OrderGoodsRow, type OrderRow } from '../db/orders.ts'
+import { yuan, type Db } from '../db/database.ts'
+import { goodsByIds, goodsRecord } from '../db/goods.ts'
+import { linesOfOrders, orderLines, salesRecordOf, salesRecordsOf, type OrderGoodsRow, type OrderRow, type SalesRow } from '../db/orders.ts'
 
 // Orders as the order screens read them. Money goes out as yuan; absent
 // values are left out rather than sent as "".
 
 type ToUrl = (path: string) => string
 const pic = (p: string, toUrl: ToUrl) => (p.startsWith('/') ? toUrl(p) : p)
-
-export interface SalesRow {
-  orderId: number
-  isRefund: number
-  reason: string
-  createTime: number
-}
-
-export function salesRecordOf(db: Db, orderId: number): SalesRow | undefined {
-  return db.prepare<SalesRow>('SELECT * FROM sales_records WHERE orderId = ?').get(orderId)
-}
 
 export function orderRecord(db: Db, o: OrderRow) {
   return recordWith(o, salesRecordOf(db, o.orderId))
@@ -86,22 +75,20 @@ function partsOf(lines: OrderGoodsRow[], toUrl: ToUrl) {
   return { goods: lines.map((l) => lineGoods(l, toUrl)), orderGoods: lines.map((l) => lineRecord(l, toUrl)), orderByNum: lines.reduce((n, l) => n + l.buyNum, 0) }
 }
 
-const IN_IDS = 'IN (SELECT value FROM json_each(?))'
-
 /** A page of the order list, each order with its goods, lines, piece count and the goods to order again; its lines, refund records and goods read in one query each, not one per order. */
 export function listItems(db: Db, orders: OrderRow[], toUrl: ToUrl) {
   if (!orders.length) return []
-  const ids = idList(orders.map((o) => o.orderId))
+  const ids = orders.map((o) => o.orderId)
   const lines = new Map<number, OrderGoodsRow[]>()
-  for (const l of cachedStatement<OrderGoodsRow>(db, `SELECT * FROM order_goods WHERE orderId ${IN_IDS} ORDER BY id`).all(ids)) {
+  for (const l of linesOfOrders(db, ids)) {
     const of = lines.get(l.orderId)
     if (of) of.push(l)
     else lines.set(l.orderId, [l])
   }
-  const sales = new Map(cachedStatement<SalesRow>(db, `SELECT * FROM sales_records WHERE orderId ${IN_IDS}`).all(ids).map((s) => [s.orderId, s]))
+  const sales = new Map(salesRecordsOf(db, ids).map((s) => [s.orderId, s]))
   const custom = orders.map((o) => o.customGoodsId).filter((id): id is number => !!id)
   const goods = new Map(
-    custom.length ? cachedStatement<GoodsRow>(db, `SELECT * FROM goods WHERE goodsId ${IN_IDS}`).all(idList(custom)).map((g) => [g.goodsId, goodsRecord(g, toUrl)]) : [],
+    custom.length ? goodsByIds(db, custom).map((g) => [g.goodsId, goodsRecord(g, toUrl)]) : [],
   )
   return orders.map((o) => {
     const good = o.customGoodsId ? goods.get(o.customGoodsId) : undefined

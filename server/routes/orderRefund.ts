@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { nowSeconds, yuan, type Db } from '../db/database.ts'
 import { userOrderById, type OrderRow } from '../db/orders.ts'
-import { refundOf, saveApplication, type RefundRow } from '../db/refunds.ts'
+import { cancelRefund, refundOf, saveApplication, type RefundRow } from '../db/refunds.ts'
 import { UserError } from '../lib/envelope.ts'
 import { whole } from '../lib/fields.ts'
 import { fileAddress, ownUploadPath } from '../lib/ownUploads.ts'
@@ -81,10 +81,7 @@ export function orderRefundRoutes(app: FastifyInstance): void {
     const o = ownOrder(db, user.uid, query.orderId)
     const r = refundOf(db, o.orderId)
     if (!r || r.isRefund !== 1) throw new UserError('当前退款状态不能取消')
-    db.transaction(() => {
-      db.prepare('UPDATE sales_records SET isRefund = 7 WHERE orderId = ?').run(o.orderId)
-      db.prepare('UPDATE orders SET isRefun = 3 WHERE orderId = ?').run(o.orderId)
-    })()
+    cancelRefund(db, o.orderId)
     return null
   })
 }

@@ -2,14 +2,14 @@ import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { PayIds } from '../config.ts'
 import { nowSeconds, type Db } from '../db/database.ts'
-import { orderSubject, userOrder, type OrderRow } from '../db/orders.ts'
+import { markOrderPaid, orderSubject, setOrderPayTime, setOrderPayType, userOrder, type OrderRow } from '../db/orders.ts'
 import { authoriseAlipay } from '../db/userBank.ts'
 import type { UserRow } from '../db/users.ts'
 import { activityOrderPaid } from '../db/activity.ts'
 import { UserError } from '../lib/envelope.ts'
 import { text } from '../lib/fields.ts'
 import { get, getOpen, post } from '../lib/routes.ts'
-import { experiencePaid } from './orderExperience.ts'
+import { experiencePaid } from '../db/experienceOrders.ts'
 import { checkSeriesStillOpen } from './activity.ts'
 
 // Creates app payments with WeChat Pay and Alipay as the brand's server does,
@@ -28,7 +28,7 @@ function payableOrder(db: Db, user: UserRow, orderNo: string, payType: 'wxpay' |
   if (!order) throw new UserError('订单不存在')
   if (order.orderStatus !== 'nopay') throw new UserError('订单已支付')
   checkSeriesStillOpen(db, order)
-  db.prepare('UPDATE orders SET payType = ? WHERE orderId = ?').run(payType, order.orderId)
+  setOrderPayType(db, order.orderId, payType)
   return order
 }
 
@@ -104,12 +104,12 @@ export function payRoutes(app: FastifyInstance): void {
       const paidAt = nowSeconds()
       if (order.orderType === 'experience') {
         experiencePaid(db, order.orderSn, paidAt)
-        db.prepare('UPDATE orders SET payTime = ? WHERE orderId = ?').run(paidAt, order.orderId)
+        setOrderPayTime(db, order.orderId, paidAt)
         return { orderNo, orderStatus: 'experiencing' }
       }
       db.transaction(() => {
         checkSeriesStillOpen(db, order)
-        db.prepare("UPDATE orders SET orderStatus = 'nosend', payTime = ? WHERE orderId = ?").run(paidAt, order.orderId)
+        markOrderPaid(db, order.orderId, paidAt)
         activityOrderPaid(db, order.orderId, order.payAmountCents, paidAt)
       })()
       return { orderNo, orderStatus: 'nosend' }
