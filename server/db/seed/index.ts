@@ -16,9 +16,9 @@ import { seedClaimRows } from './experienceClaims.ts'
 import { seedJxcRows } from '../jxc.ts'
 import { seedStatisticsRows } from './statistics.ts'
 import { seedSubUserRows } from './subUsers.ts'
-import { seedInvestmentRows } from '../investment.ts'
+import { seedInvestmentRows } from './investment.ts'
 import { seedCommissionRows } from './commission.ts'
-import { seedPointRows } from '../points.ts'
+import { seedPointRows } from './points.ts'
 import { seedAfterSaleRows, seedCommentRows } from './afterSale.ts'
 
 // Column names of the seed fields come from our own seed table, never from a request.
