@@ -6,7 +6,7 @@ import type { FaultKind } from '../server/lib/faults.ts'
 // Client tests reach the stand-in only through this file: its seeded accounts
 // and fault kinds come from here, not from server/.
 export { seedUsers } from '../server/db/seed/users.ts'
-export { seedSubUsers } from '../server/db/subUsers.ts'
+export { seedSubUsers } from '../server/db/seed/subUsers.ts'
 export type { FaultKind }
 
 export interface StandIn {

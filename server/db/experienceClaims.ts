@@ -1,6 +1,5 @@
-import { cents, nowSeconds, yuan, type Db } from './database.ts'
-import { seedUsers } from './seed/users.ts'
-import { DAY_SECONDS, type ExperienceOrderRow } from './experience.ts'
+import { nowSeconds, yuan, type Db } from './database.ts'
+import type { ExperienceOrderRow } from './experience.ts'
 import type { UserRow } from './users.ts'
 import { cardsOf } from './userBank.ts'
 import { UserError } from '../lib/envelope.ts'
@@ -136,19 +135,4 @@ export function claimPage(db: Db, uid: number, q: Record<string, string>) {
   const total = db.prepare<number>('SELECT count(*) FROM experience_claims WHERE uid = ?').pluck().get(uid) ?? 0
   const rows = db.prepare<ClaimRow>('SELECT * FROM experience_claims WHERE uid = ? ORDER BY createTime DESC, id DESC LIMIT ? OFFSET ?').all(uid, pageSize, pageNum * pageSize)
   return { content: rows.map(claimRecord), totalPages: Math.ceil(total / pageSize), totalElements: total, number: pageNum, size: pageSize }
-}
-
-// Earlier claims of the partner: every state and channel, and one of each the app does not know.
-const seedStates = ['audit', 'success', 'reject', 'success', '']
-const seedChannels = ['bank', 'alipayBalance', 'smallchange', 'bank', 'paypal']
-
-export function seedClaimRows(db: Db): void {
-  const insert = db.prepare('INSERT INTO experience_claims (uid, amountCents, transferType, bankNumber, state, createTime) VALUES (?, ?, ?, ?, ?, ?)')
-  const now = nowSeconds()
-  const uid = seedUsers.partner.uid
-  for (let i = 0; i < 23; i++) {
-    const state = seedStates[i % seedStates.length]!
-    const channel = seedChannels[(i * 2) % seedChannels.length]!
-    insert.run(uid, cents(100 + i * 37.5), channel, '6222021001112223334', state, now - (30 + i * 3) * DAY_SECONDS)
-  }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing.ts'
 import { seedUsers } from '../db/seed/users.ts'
-import { SEEDED_OWN_ORDERS } from '../db/jxc.ts'
+import { SEEDED_OWN_ORDERS } from '../db/seed/jxc.ts'
 
 const server = useTestServer()
 

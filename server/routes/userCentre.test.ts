@@ -4,7 +4,7 @@ import { buildServer } from '../app.ts'
 import { seedUsers, type SeedUser } from '../db/seed/users.ts'
 import { checkBirthday } from '../db/profile.ts'
 import { lastSmsCode } from '../lib/sms.ts'
-import { seedSubUsers } from '../db/subUsers.ts'
+import { seedSubUsers } from '../db/seed/subUsers.ts'
 
 // The user-centre calls of the stand-in: profile, inviter, codes, pay password, the tab's counts.
 let app: FastifyInstance
