@@ -5,9 +5,9 @@ import { opensHome, startHomeCalls } from '@/components/project/mox-page-index/h
 import { readAddress } from '@/platform/address'
 import { startRouter } from '@/platform/router'
 import { installColumn } from '@/platform/upx'
+import { web } from '@/utils/common'
 import { setGlobalData } from '@/utils/globalData'
 import { runLaunchTasks } from '@/utils/launch'
-import { whenNetworkQuiet } from '@/utils/picture'
 import { modal } from '@/utils/modal'
 import { checkAesKey } from '@/utils/env'
 
@@ -23,16 +23,9 @@ if (opensHome(readAddress())) startHomeCalls()
 
 const app = createApp(App)
 registerGlobalComponents(app)
+app.config.globalProperties.web = web
 app.config.globalProperties.modal = modal
 app.mount('#app')
-// `web` assembles every member, formatters, status tables and phone bridges
-// included, and no first screen uses it from a template: it is filled once
-// that screen's fetching is over, and the entry keeps only what it runs
-void whenNetworkQuiet(1000)
-  .then(() => import('@/utils/common'))
-  .then(({ web }) => (app.config.globalProperties.web = web))
-  // a failed fetch leaves it unfilled; every screen imports what it calls
-  .catch(() => undefined)
 
 // the first page is queued before any launch task can open a page over it
 void startRouter()
