@@ -65,27 +65,23 @@ export function saleById(db: Db, id: number): SaleRow | undefined {
 }
 
 /** What an entered order may still change. */
-export interface SaleEdit {
-  qualityAssuranceNo: string
-  orderType: string
-  saleTime: number
-  commissionCategoryCode: string
-  commissionCategoryName: string
-  specialOffers: string
-  paymentCents: number | null
-  payType: string
-  createUser: string
-  createUserId: number
-  supplierFile: string
-  remark: string
-}
+export type SaleEdit = Pick<
+  SaleRow,
+  | 'qualityAssuranceNo'
+  | 'orderType'
+  | 'saleTime'
+  | 'commissionCategoryCode'
+  | 'commissionCategoryName'
+  | 'specialOffers'
+  | 'paymentCents'
+  | 'payType'
+  | 'createUser'
+  | 'createUserId'
+  | 'supplierFile'
+  | 'remark'
+>
 
-export interface NewSale extends SaleEdit {
-  createAppUserId: number
-  warehouseId: number
-  customerName: string
-  customerPhone: string
-  orderAmountCents: number
+export interface NewSale extends SaleEdit, Pick<SaleRow, 'createAppUserId' | 'warehouseId' | 'customerName' | 'customerPhone' | 'orderAmountCents'> {
   stockIds: number[]
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import { openServer } from '../../tests/openServer'
 import type { HttpReply } from '@/platform/http'
 import { env, useEnvironment } from '@/utils/env'
 import { setSession } from '@/utils/web/sessionStore'
@@ -10,12 +11,7 @@ let app: FastifyInstance
 let base = ''
 const saved = env.apiUrl
 beforeAll(async () => {
-  app = Fastify()
-  app.addHook('onRequest', async (req, reply) => {
-    reply.header('access-control-allow-origin', req.headers.origin ?? '*')
-    reply.header('access-control-allow-headers', 'content-type')
-  })
-  app.options('/*', async (_req, reply) => reply.send())
+  app = openServer()
   app.route({ method: ['GET', 'POST'], url: '/api/t/echo', handler: async (req) => ({
     error_code: 0,
     data: { method: req.method, search: req.url.slice(req.url.indexOf('?') + 1), body: req.body ?? null },

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import { openServer } from '../../../tests/openServer'
 import { setBridgeAnswer } from '@/platform/bridges/askBridge'
 import { setPaymentBridge, type PaymentRequest } from '@/platform/bridges/payment'
 import { env } from '@/utils/env'
@@ -17,12 +18,7 @@ let shapedUrl = ''
 let shapedBody: { status: number; type: string; body: string } = { status: 200, type: 'application/json', body: '' }
 beforeAll(async () => {
   standIn = await startStandIn()
-  shaped = Fastify()
-  shaped.addHook('onRequest', async (req, reply) => {
-    reply.header('access-control-allow-origin', req.headers.origin ?? '*')
-    reply.header('access-control-allow-headers', 'content-type')
-  })
-  shaped.options('/*', async (_req, reply) => reply.send())
+  shaped = openServer()
   shaped.get('/api/*', async (_req, reply) => reply.code(shapedBody.status).type(shapedBody.type).send(shapedBody.body))
   shapedUrl = (await shaped.listen({ port: 0, host: '127.0.0.1' })) + '/'
 })

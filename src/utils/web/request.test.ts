@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import { openServer } from '../../../tests/openServer'
 import { downloadFile } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useEnvironment } from '@/utils/env'
@@ -13,12 +14,7 @@ const net = useNetworkLog()
 let app: FastifyInstance
 let base = ''
 beforeAll(async () => {
-  app = Fastify()
-  app.addHook('onRequest', async (req, reply) => {
-    reply.header('access-control-allow-origin', req.headers.origin ?? '*')
-    reply.header('access-control-allow-headers', 'content-type')
-  })
-  app.options('/*', async (_req, reply) => reply.send())
+  app = openServer()
   app.route({ method: ['GET', 'POST'], url: '/reply', handler: async (req, reply) => {
     const q = req.query as { status?: string; body?: string; type?: string }
     reply.code(Number(q.status ?? 200)).header('content-type', q.type ?? 'application/json')
