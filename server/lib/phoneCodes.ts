@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from '../db/database.ts'
+import { markPhoneCodeUsed, phoneCode, provenAt, putPhoneCode, setPhoneCodeTries } from '../db/phoneCodes.ts'
 import { UserError } from './envelope.ts'
 import { codeHash, codeMatches } from './secrets.ts'
 import { recordSms } from './sms.ts'
@@ -14,14 +15,6 @@ export const PROOF_TTL_MS = 10 * 60 * 1000
 
 export const PHONE = /^1\d{10}$/
 
-interface CodeRow {
-  phone: string
-  codeHash: string
-  sentAt: number
-  wrongTries: number
-  usedAt: number | null
-}
-
 export function isPhone(v: unknown): v is string {
   return typeof v === 'string' && PHONE.test(v)
 }
@@ -30,19 +23,16 @@ export function isPhone(v: unknown): v is string {
 export function sendCode(db: Db, phone: string): void {
   if (!isPhone(phone)) throw new UserError('请填写正确的手机号码')
   const now = Date.now()
-  const last = db.prepare<CodeRow>('SELECT * FROM phone_codes WHERE phone = ?').get(phone)
+  const last = phoneCode(db, phone)
   if (last && now - last.sentAt < RESEND_MS) throw new UserError('验证码发送过于频繁，请稍后再试')
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  db.prepare(
-    `INSERT INTO phone_codes (phone, codeHash, sentAt, wrongTries, usedAt) VALUES (?, ?, ?, 0, NULL)
-     ON CONFLICT(phone) DO UPDATE SET codeHash = excluded.codeHash, sentAt = excluded.sentAt, wrongTries = 0, usedAt = NULL`,
-  ).run(phone, codeHash(code), now)
+  putPhoneCode(db, phone, codeHash(code), now)
   recordSms(phone, code)
 }
 
 /** Uses up the phone's code, or refuses with the reason. A wrong try counts against the code. */
 export function useCode(db: Db, phone: string, code: unknown): void {
-  const row = db.prepare<CodeRow>('SELECT * FROM phone_codes WHERE phone = ?').get(phone)
+  const row = phoneCode(db, phone)
   if (!row) throw new UserError('请先获取验证码')
   if (row.usedAt !== null) throw new UserError('验证码已使用，请重新获取')
   if (row.wrongTries >= MAX_WRONG_TRIES) throw new UserError('验证码错误次数过多，请重新获取')
@@ -50,24 +40,14 @@ export function useCode(db: Db, phone: string, code: unknown): void {
   const given = typeof code === 'string' ? code : ''
   if (!codeMatches(row.codeHash, given)) {
     const tries = row.wrongTries + 1
-    db.prepare('UPDATE phone_codes SET wrongTries = ? WHERE phone = ?').run(tries, phone)
+    setPhoneCodeTries(db, phone, tries)
     throw new UserError(tries >= MAX_WRONG_TRIES ? '验证码错误次数过多，请重新获取' : '验证码错误')
   }
-  db.prepare('UPDATE phone_codes SET usedAt = ? WHERE phone = ?').run(Date.now(), phone)
+  markPhoneCodeUsed(db, phone)
 }
 
-/** Remembers that the user has just proven the phone by its code. */
-export function keepProof(db: Db, uid: number, phone: string): void {
-  db.prepare(
-    'INSERT INTO phone_proofs (uid, phone, provenAt) VALUES (?, ?, ?) ON CONFLICT(uid, phone) DO UPDATE SET provenAt = excluded.provenAt',
-  ).run(uid, phone, Date.now())
-}
-
+/** Whether the user proved the phone by its code recently enough to back a phone change. */
 export function hasProof(db: Db, uid: number, phone: string): boolean {
-  const at = db.prepare<number>('SELECT provenAt FROM phone_proofs WHERE uid = ? AND phone = ?').pluck().get(uid, phone)
-  return typeof at === 'number' && Date.now() - at <= PROOF_TTL_MS
-}
-
-export function dropProofs(db: Db, uid: number): void {
-  db.prepare('DELETE FROM phone_proofs WHERE uid = ?').run(uid)
+  const at = provenAt(db, uid, phone)
+  return at !== undefined && Date.now() - at <= PROOF_TTL_MS
 }

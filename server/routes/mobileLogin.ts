@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database.ts'
 import { userByMobile, type UserRow } from '../db/users.ts'
 import { changeUserMobile, createCustomer, lastPhoneChange, setIdentity, setUserMobile, userByIdentity, type Identity, type Profile } from '../db/signIn.ts'
+import { dropProofs, keepProof } from '../db/phoneCodes.ts'
 import { issueToken } from '../lib/auth.ts'
 import { UserError, fail } from '../lib/envelope.ts'
-import { dropProofs, hasProof, isPhone, keepProof, sendCode, useCode } from '../lib/phoneCodes.ts'
+import { hasProof, isPhone, sendCode, useCode } from '../lib/phoneCodes.ts'
 import { get, getOpen } from '../lib/routes.ts'
 
 // Sign-in by phone and SMS code, WeChat and Apple, and the change of the bound phone.
