@@ -108,7 +108,7 @@ export function saveWish(db: Db, uid: number, w: NewWish): { id: number } {
 
 export function wishesOfCategory(db: Db, uid: number, categoryId: string) {
   return db
-    .prepare<{ id: number; goodsId: number; buyNum: number; goodsSpecsId: string; goodsSpecsName: string; size: string }>(
+    .prepare<{ id: number; goodsId: number; categoryId: string; buyNum: number; goodsSpecsId: string; goodsSpecsName: string; size: string }>(
       'SELECT * FROM wish_items WHERE uid = ? AND categoryId = ? ORDER BY id DESC',
     )
     .all(uid, categoryId)

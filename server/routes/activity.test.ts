@@ -6,6 +6,10 @@ import { periodAmounts, yearsLater } from '../db/activity.ts'
 import { seedPartner } from '../db/seed/activity.ts'
 import { BOUGHT, UNPAID_NOTICE } from './activity.ts'
 import { ACTIVITY_ONLY } from '../db/activity.ts'
+import { activityPeriods } from '../db/activityOrders.ts'
+import { allCartRows } from '../db/cart.ts'
+import { orderById } from '../db/orders.ts'
+import { activityOrderOf, orderBySn, orderCount, partnersOf } from '../test/tables.ts'
 
 const server = useTestServer()
 const { customer, vip } = seedUsers
@@ -73,7 +77,7 @@ describe('api/activity/addEditOrderParter and getOrderParter', () => {
     expect((await call(vip, 'GET', 'api/activity/getOrderParter', { categoryId: 1101 })).data).toMatchObject({ userNameMe: seedPartner.userNameMe })
     expect((await saveParter(customer, {})).error_code).toBe(0)
     expect((await saveParter(customer, { userNameYou: '陈一' })).error_code).toBe(0)
-    const rows = db().prepare<{ userNameYou: string }>('SELECT userNameYou FROM order_partners WHERE uid = ? AND categoryId = 1103').all(customer.uid)
+    const rows = partnersOf(db(), customer.uid, 1103).map(({ userNameYou }) => ({ userNameYou }))
     expect(rows).toEqual([{ userNameYou: '陈一' }])
   })
 
@@ -113,20 +117,20 @@ describe('activity orders through the order save', () => {
     await saveParter(vip, { categoryId: 1103, userPhoneMe: '13800000002' })
     const saved = await saveOrder(vip)
     expect(saved.error_code).toBe(0)
-    const o = db().prepare<{ orderId: number; payAmountCents: number }>('SELECT orderId, payAmountCents FROM orders WHERE orderSn = ?').get(saved.data)!
+    const o = orderBySn(db(), saved.data as string)!
     expect(o.payAmountCents).toBe(379900)
     // persons edited after the save do not change the order's copy
     await saveParter(vip, { categoryId: 1103, userPhoneMe: '13800000002', userNameYou: '改名' })
-    const a = db().prepare<{ persons: string; categoryId: number }>('SELECT persons, categoryId FROM activity_orders WHERE orderId = ?').get(o.orderId)!
+    const a = activityOrderOf(db(), o.orderId)!
     expect(a.categoryId).toBe(1103)
     expect(JSON.parse(a.persons)).toMatchObject({ userNameYou: two.userNameYou })
     await markPaid(vip, saved.data)
-    const periods = db().prepare<{ period: number; rate: number; amountCents: number; effectiveDate: number }>('SELECT period, rate, amountCents, effectiveDate FROM activity_periods WHERE orderId = ? ORDER BY period').all(o.orderId)
+    const periods = activityPeriods(db(), o.orderId)
     expect(periods.map((p) => p.rate)).toEqual([5, 5, 5, 5, 5, 10, 65])
     expect(periods.reduce((n, p) => n + p.amountCents, 0)).toBe(379900)
-    const payTime = db().prepare<number>('SELECT payTime FROM orders WHERE orderId = ?').pluck().get(o.orderId)!
+    const payTime = orderById(db(), o.orderId)!.payTime!
     expect(periods.map((p) => p.effectiveDate)).toEqual([1, 2, 3, 4, 5, 6, 7].map((k) => yearsLater(payTime, k)))
-    expect(db().prepare<string>('SELECT loveNum FROM activity_orders WHERE orderId = ?').pluck().get(o.orderId)).toMatch(/^LOVE\d+$/)
+    expect(activityOrderOf(db(), o.orderId)?.loveNum).toMatch(/^LOVE\d+$/)
   })
 
   it('two unpaid orders of a series: once one is paid, the other can neither start a payment nor be marked paid', async () => {
@@ -141,11 +145,12 @@ describe('activity orders through the order save', () => {
     for (const path of ['api/wxPay/createOrderApp', 'api/aliPay/createOrderPay']) {
       expect(await call(customer, 'GET', path, { orderNo: second.data })).toMatchObject({ error_code: 1, data: BOUGHT })
     }
-    const state = db().prepare<{ orderStatus: string; periods: number }>(
-      'SELECT orderStatus, (SELECT count(*) FROM activity_periods p WHERE p.orderId = o.orderId) AS periods FROM orders o WHERE orderSn = ?',
-    )
-    expect(state.get(first.data)).toEqual({ orderStatus: 'nosend', periods: 7 })
-    expect(state.get(second.data)).toEqual({ orderStatus: 'nopay', periods: 0 })
+    const state = (sn: unknown) => {
+      const o = orderBySn(db(), sn as string)!
+      return { orderStatus: o.orderStatus, periods: activityPeriods(db(), o.orderId).length }
+    }
+    expect(state(first.data)).toEqual({ orderStatus: 'nosend', periods: 7 })
+    expect(state(second.data)).toEqual({ orderStatus: 'nopay', periods: 0 })
     expect(await saveOrder(customer)).toMatchObject({ error_code: 1, data: BOUGHT })
   })
 
@@ -158,7 +163,7 @@ describe('activity orders through the order save', () => {
 
 describe('the activity’s pieces outside the activity confirm', () => {
   const soloLine = { ...ringLine, goodsId: 3107, goodsSpecsId: 31070, size: '11', goodsSpecsName: '18K白金 30分' }
-  const cartLines = () => db().prepare<number>('SELECT count(*) FROM cart_items WHERE uid = ?').pluck().get(customer.uid)
+  const cartLines = () => allCartRows(db(), customer.uid).length
 
   it('are left out of the mall search and refused by the cart', async () => {
     const found = await call(customer, 'GET', 'api/Goods/getGoodsSearch', { condition: '悦己' })
@@ -175,7 +180,7 @@ describe('the activity’s pieces outside the activity confirm', () => {
     ['saved from the cart, persons bound', 'saveOrderEncryption', 'cart', true, ACTIVITY_ONLY],
   ] as const)('are refused %s', async (_, action, type, bound, message) => {
     if (bound) await saveParter(customer, { categoryId: 1104, goodsId: '3107', goodsSpecsId: '31070' })
-    const orders = () => db().prepare<number>('SELECT count(*) FROM orders WHERE uid = ?').pluck().get(customer.uid)
+    const orders = () => orderCount(db(), customer.uid)
     const before = orders()
     expect(await submit(customer, action, [soloLine], type)).toMatchObject({ error_code: 1, data: message })
     expect(orders()).toBe(before)

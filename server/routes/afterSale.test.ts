@@ -4,6 +4,8 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing.ts'
 import { seedUsers } from '../db/seed/users.ts'
+import { salesRecordOf } from '../db/orders.ts'
+import { orderBySn } from '../test/tables.ts'
 
 const server = useTestServer()
 // the stand-in's own base: it never takes the request's Host
@@ -17,8 +19,8 @@ function qs(who: Who, query: Record<string, string | number>) {
 async function call(who: Who, path: string, query: Record<string, string | number> = {}) {
   return (await server.app.inject({ url: `/api/${path}?${qs(who, query)}` })).json()
 }
-const idOf = (sn: string) => server.app.db.prepare<number>('SELECT orderId FROM orders WHERE orderSn = ?').pluck().get(sn)!
-const orderOf = (sn: string) => server.app.db.prepare<{ orderStatus: string; isRefun: number }>('SELECT orderStatus, isRefun FROM orders WHERE orderSn = ?').get(sn)!
+const idOf = (sn: string) => orderBySn(server.app.db, sn)!.orderId
+const orderOf = (sn: string) => orderBySn(server.app.db, sn)!
 /** a file as the upload would have stored it */
 function stored(ext = 'png'): string {
   const name = `${randomUUID()}.${ext}`
@@ -57,7 +59,7 @@ describe('refund applications', () => {
   })
 
   it('an order refunded already takes no new application, and its record stays as it was', async () => {
-    const record = () => server.app.db.prepare('SELECT isRefund, reason, createTime FROM sales_records WHERE orderId = ?').get(idOf('AMB2405130004'))
+    const record = () => salesRecordOf(server.app.db, idOf('AMB2405130004'))
     const before = record()
     expect(before).toMatchObject({ isRefund: 5 })
     for (const path of ['Order/sendWithdrawalMethod', 'Order/TwosendWithdrawalMethod']) {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing.ts'
 import { seedUsers } from '../db/seed/users.ts'
+import { wishesOfCategory } from '../db/cart.ts'
+import { setSpecStock } from '../test/tables.ts'
 
 const server = useTestServer()
 
@@ -105,7 +107,7 @@ describe('changing lines', () => {
   it('hands each line the stock of its spec, and caps a change at it', async () => {
     const line = (await getCart(vip)).find((l) => l.goods.goodsId === 2008)!
     expect(line).toMatchObject({ cartNum: 6, goods: { stock: 6, goodsSpecifications: expect.any(String) } })
-    server.app.db.prepare('UPDATE goods_specs SET stock = 4 WHERE specId = 20080').run()
+    setSpecStock(server.app.db, 20080, 4)
     expect((await getCart(vip)).find((l) => l.cartId === line.cartId)!.goods.stock).toBe(4)
     expect(await call(vip, 'POST', 'api/Cart/changeCart', { cartId: line.cartId, goodsId: 2008, buyNum: 5 })).toMatchObject({ data: { cartNum: 4, canBuyNum: 4 } })
   })
@@ -141,7 +143,7 @@ describe('api/Order/getCollectBill', () => {
 })
 
 describe('the wish cart', () => {
-  const wishes = (uid: number) => server.app.db.prepare<{ id: number; buyNum: number; categoryId: string }>("SELECT id, buyNum, categoryId FROM wish_items WHERE uid = ? AND categoryId = '1004'").all(uid)
+  const wishes = (uid: number) => wishesOfCategory(server.app.db, uid, '1004').map(({ id, buyNum, categoryId }) => ({ id, buyNum, categoryId }))
   const addWish = (who: Who, body: object) => call(who, 'POST', 'api/activity/addEditWishCart', {}, { uid: String(who.uid), goodsId: 2003, buyNum: 1, categoryId: 1004, ...body })
 
   it('adds an entry, edits it on a second add, and deletes it only for its owner', async () => {

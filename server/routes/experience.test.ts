@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
-import { insertOrder } from '../db/orders.ts'
+import { insertOrder, setOrderPayTime } from '../db/orders.ts'
 import { nowSeconds } from '../db/database.ts'
 import { seedUsers } from '../db/seed/users.ts'
 
@@ -41,7 +41,8 @@ describe('the data staff statistics', () => {
         uid: customer.uid, orderStatus: paid ? 'nosend' : 'nopay', orderType: 'nomal', orderAccountCents: cents, postageCents: 0, couponCents: 0,
         payAmountCents: cents, name: 'x', phone: '1', address: 'y', payType: 'alipay', transType: 'express', isSelfRaising: 'no', reason: '', createTime: created,
       }, [])
-      app.db.prepare('UPDATE orders SET payTime = ? WHERE orderId = ?').run(paid, o.orderId)
+      // a new order has no pay time
+      if (paid !== null) setOrderPayTime(app.db, o.orderId, paid)
     }
     add(12345, now, now)
     add(50000, now - 86400 * 2, now - 86400 * 2)

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing.ts'
 import { seedUsers } from '../db/seed/users.ts'
+import { experienceOrderOf, type ExperienceOrderRow } from '../db/experience.ts'
+import { orderById } from '../db/orders.ts'
+import { experienceOrdersOf, orderBySn } from '../test/tables.ts'
 
 const server = useTestServer()
 const { partner, subUserA } = seedUsers
@@ -10,16 +13,19 @@ async function get(who: Who, path: string, query: Record<string, string | number
   const q = new URLSearchParams({ token: who.token, uid: String(who.uid), ...Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })
   return (await server.app.inject(`/${path}?${q}`)).json() as { error_code: number; data: unknown }
 }
-const orderWhere = (uid: number, where: string) =>
-  server.app.db.prepare<number>(`SELECT o.orderId FROM experience_orders e JOIN orders o ON o.orderSn = e.orderNo WHERE e.uid = ? AND ${where} ORDER BY e.id LIMIT 1`).pluck().get(uid)!
-const sample = (orderId: number) =>
-  server.app.db.prepare<string>('SELECT e.sampleStatus FROM experience_orders e JOIN orders o ON o.orderSn = e.orderNo WHERE o.orderId = ?').pluck().get(orderId)
+// the first of the user's experience orders that has its order and is in that state
+const orderWhere = (uid: number, where: Partial<ExperienceOrderRow>) =>
+  experienceOrdersOf(server.app.db, uid)
+    .filter((e) => Object.entries(where).every(([k, v]) => e[k as keyof ExperienceOrderRow] === v))
+    .map((e) => orderBySn(server.app.db, e.orderNo)?.orderId)
+    .find((id) => id !== undefined)!
+const sample = (orderId: number) => experienceOrderOf(server.app.db, orderById(server.app.db, orderId)!.orderSn)?.sampleStatus
 
 describe('experience order actions', () => {
   it('confirms the receipt of an express sample on its way only, then it is "recevied"', async () => {
-    const sent = orderWhere(partner.uid, "e.sendWay = 'self' AND e.sampleStatus = 'send'")
-    const home = orderWhere(partner.uid, "e.sendWay = 'self' AND e.sampleStatus = 'nosend'")
-    const store = orderWhere(partner.uid, "e.sendWay = 'store' AND e.experienceStatus = 'experiencing'")
+    const sent = orderWhere(partner.uid, { sendWay: 'self', sampleStatus: 'send' })
+    const home = orderWhere(partner.uid, { sendWay: 'self', sampleStatus: 'nosend' })
+    const store = orderWhere(partner.uid, { sendWay: 'store', experienceStatus: 'experiencing' })
     const receipt = (orderId: number) => get(partner, 'api/Order/setOrderHaverecived', { orderId, status: 'haverecived', orderType: 'experience' })
     expect(await receipt(sent)).toMatchObject({ error_code: 0 })
     expect(sample(sent)).toBe('recevied')
@@ -29,8 +35,8 @@ describe('experience order actions', () => {
   })
 
   it('deletes only a cancelled order; an action naming the wrong order type reaches nothing', async () => {
-    const cancelled = orderWhere(partner.uid, "e.experienceStatus = 'cancel'")
-    const unpaid = orderWhere(partner.uid, "e.experienceStatus = 'nopay'")
+    const cancelled = orderWhere(partner.uid, { experienceStatus: 'cancel' })
+    const unpaid = orderWhere(partner.uid, { experienceStatus: 'nopay' })
     expect(await get(partner, 'api/Order/deleteOrder', { orderId: unpaid, orderType: 'experience' })).toMatchObject({ error_code: 1 })
     expect(await get(partner, 'api/Order/setOrderCancel', { orderId: unpaid, status: 'cancel', orderType: 'nomal' })).toMatchObject({ error_code: 1, data: '订单不存在' })
     expect(await get(partner, 'api/Order/deleteOrder', { orderId: cancelled, orderType: 'experience' })).toMatchObject({ error_code: 0 })
@@ -52,9 +58,10 @@ describe('claim records and totals', () => {
 
   it('counts what is claimable and under experience in yuan', async () => {
     const totals = (await get(subUserA, 'api/Order/receiveExperienceMoneyCount')).data as { receive: number; received: number }
-    const cents = server.app.db.prepare<number>("SELECT SUM(experienceMoneyCents) FROM experience_orders WHERE uid = ? AND experienceStatus IN ('expired', 'finish') AND receiveStatus = 'receive'").pluck().get(subUserA.uid)!
+    const mine = experienceOrdersOf(server.app.db, subUserA.uid)
+    const cents = mine.filter((e) => ['expired', 'finish'].includes(e.experienceStatus) && e.receiveStatus === 'receive').reduce((n, e) => n + e.experienceMoneyCents, 0)
     expect(totals).toEqual({ receive: cents / 100, received: 0 })
-    const running = server.app.db.prepare<number>("SELECT SUM(experienceMoneyCents) FROM experience_orders WHERE uid = ? AND experienceStatus = 'experiencing'").pluck().get(subUserA.uid)!
+    const running = mine.filter((e) => e.experienceStatus === 'experiencing').reduce((n, e) => n + e.experienceMoneyCents, 0)
     expect((await get(subUserA, 'api/Order/experiencingMoneyCount')).data).toBe(running / 100)
   })
 })

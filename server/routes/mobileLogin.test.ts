@@ -3,6 +3,7 @@ import { useTestServer } from '../testing.ts'
 import { seedUsers } from '../db/seed/users.ts'
 import { DEFAULT_LIMITS } from '../lib/limits.ts'
 import { lastSmsCode } from '../lib/sms.ts'
+import { lastUid } from '../test/tables.ts'
 
 const server = useTestServer()
 beforeEach(() => {
@@ -141,7 +142,7 @@ describe('a new phone', () => {
 
   it('is never its own inviter', async () => {
     // the next uid of the seeded table
-    const next = Number(server.app.db.prepare('SELECT MAX(uid) FROM users').pluck().get()) + 1
+    const next = lastUid(server.app.db) + 1
     const user = await signInNew(next)
     expect(user.uid).toBe(next)
     expect(user.parentId).toBe(0)

@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing.ts'
 import { seedUsers } from '../db/seed/users.ts'
 import { encryptSubmission } from '../lib/crypto.ts'
+import { allCartRows } from '../db/cart.ts'
+import { goodsById } from '../db/goods.ts'
+import { orderLines } from '../db/orders.ts'
+import { orderBySn, orderCount, setGoodsStock } from '../test/tables.ts'
 
 const server = useTestServer()
 const { customer, vip, subUserA } = seedUsers
@@ -25,7 +29,7 @@ const save = (who: Who, goods: object[], type = '', o: object = order(who)) =>
   send(who, 'saveOrderEncryption', encryptSubmission({ order: o, orderGoods: goods, experiencedata: {}, cid: '' }), type)
 
 const db = () => server.app.db
-const stock = (goodsId: number) => db().prepare<number>('SELECT stock FROM goods WHERE goodsId = ?').pluck().get(goodsId) ?? 0
+const stock = (goodsId: number) => goodsById(db(), goodsId)?.stock ?? 0
 
 describe('api/Order/submitBeforeOrderInfoEncryption', () => {
   it.each([
@@ -37,8 +41,7 @@ describe('api/Order/submitBeforeOrderInfoEncryption', () => {
   })
 
   it('sells a blind box at its sale price even to an agent', async () => {
-    db().prepare('UPDATE goods SET stock = 5 WHERE goodsId = 2005').run()
-    db().prepare('UPDATE goods_specs SET stock = 5 WHERE goodsId = 2005').run()
+    setGoodsStock(db(), 2005, 5)
     expect(await precalc(vip, [line(2005, 2)])).toMatchObject({ error_code: 0, data: { orderAmount: 398 } })
   })
 
@@ -67,12 +70,12 @@ describe('api/Order/saveOrderEncryption', () => {
     const before = stock(2001)
     const r = await save(customer, [line(2001, 2, { price: 1, unitPrice: 0.5, size: '12' })], 'cart', order(customer, { orderAccount: 1, payAmount: 1 }))
     expect(r).toMatchObject({ error_code: 0, data: expect.stringMatching(/^AMB\d{12}$/) })
-    const o = db().prepare<Record<string, unknown>>('SELECT * FROM orders WHERE orderSn = ?').get(r.data)!
+    const o = orderBySn(db(), r.data)!
     expect(o).toMatchObject({ uid: customer.uid, orderStatus: 'nopay', payAmountCents: 2 * 129900, name: '林小姐', address: '浙江省杭州市西湖区文三路90号' })
-    const lines = db().prepare<Record<string, unknown>>('SELECT * FROM order_goods WHERE orderId = ?').all(o.orderId)
+    const lines = orderLines(db(), o.orderId)
     expect(lines).toMatchObject([{ goodsId: 2001, buyNum: 2, unitPriceCents: 129900, priceCents: 259800, size: '12' }])
     expect(stock(2001)).toBe(before - 2)
-    const cart = db().prepare<number>('SELECT goodsId FROM cart_items WHERE uid = ?').pluck().all(customer.uid)
+    const cart = allCartRows(db(), customer.uid).map((l) => l.goodsId)
     expect(cart).toEqual([2003])
     // the payment is created from this record
     const pay = await server.app.inject({ url: `/api/aliPay/createOrderPay?token=${customer.token}&uid=${customer.uid}&orderNo=${r.data}` })
@@ -81,7 +84,7 @@ describe('api/Order/saveOrderEncryption', () => {
 
   it('keeps the cart without type=cart', async () => {
     expect(await save(customer, [line(2001, 1, { size: '12' })])).toMatchObject({ error_code: 0 })
-    expect(db().prepare<number>('SELECT count(*) FROM cart_items WHERE uid = ?').pluck().get(customer.uid)).toBe(2)
+    expect(allCartRows(db(), customer.uid)).toHaveLength(2)
   })
 
   describe('one order per intent key', () => {
@@ -93,7 +96,7 @@ describe('api/Order/saveOrderEncryption', () => {
         experienceOrder: { sendWay: 'store', experienceCard: '' }, cid: '',
       })],
     ]
-    const orders = (who: Who) => db().prepare<number>('SELECT count(*) FROM orders WHERE uid = ?').pluck().get(who.uid) ?? 0
+    const orders = (who: Who) => orderCount(db(), who.uid)
     const sendAs = (who: Who, payload: object) => send(who, 'saveOrderEncryption', encryptSubmission(payload))
 
     it.each(kinds)('%s: a repeated key answers the first order and takes nothing more; keys are per user', async (_, goodsId, payload) => {
@@ -109,8 +112,7 @@ describe('api/Order/saveOrderEncryption', () => {
     })
 
     it.each(kinds)('%s: without a key, or with one that is no key, each save is an order of its own', async (_, goodsId, payload) => {
-      db().prepare('UPDATE goods SET stock = 10 WHERE goodsId = ?').run(goodsId)
-      db().prepare('UPDATE goods_specs SET stock = 10 WHERE goodsId = ?').run(goodsId)
+      setGoodsStock(db(), goodsId, 10)
       const before = orders(customer)
       for (const over of [{}, {}, { submitKey: 'short' }, { submitKey: 'short' }, { submitKey: 'x'.repeat(65) }, { submitKey: 'x'.repeat(65) }]) {
         expect(await sendAs(customer, { ...payload(customer), ...over })).toMatchObject({ error_code: 0 })
@@ -120,7 +122,7 @@ describe('api/Order/saveOrderEncryption', () => {
   })
 
   it('refuses an order without a consignee, and saves nothing', async () => {
-    const count = () => db().prepare<number>('SELECT count(*) FROM orders').pluck().get()
+    const count = () => orderCount(db())
     const before = count()
     expect(await save(subUserA, [line(2001, 1)], '', order(subUserA, { name: '', phone: '', address: '' }))).toMatchObject({ error_code: 1, data: '请选择收货地址' })
     expect(count()).toBe(before)

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing.ts'
 import { seedUsers } from '../db/seed/users.ts'
 import { encryptSubmission } from '../lib/crypto.ts'
-import { DAY_SECONDS } from '../db/experience.ts'
+import { DAY_SECONDS, experienceOrderOf } from '../db/experience.ts'
+import { goodsById } from '../db/goods.ts'
+import { experienceOrderCount, experienceOrdersOf, orderBySn } from '../test/tables.ts'
 
 const server = useTestServer()
 const { partner, subUserA, subUserB, customer } = seedUsers
@@ -30,7 +32,7 @@ const save = (who: Who, goods: object[], o: object, exp: object) =>
     encryptSubmission({ order: o, orderGoods: goods, experienceOrder: exp, cid: '' }))
 
 const db = () => server.app.db
-const expRow = (orderSn: string) => db().prepare<Record<string, number | string | null>>('SELECT * FROM experience_orders WHERE orderNo = ?').get(orderSn)!
+const expRow = (orderSn: string) => experienceOrderOf(db(), orderSn)!
 
 describe('experience goods', () => {
   it('lists the categories in order without a session, each with its goods (one empty), and four activity goods', async () => {
@@ -66,10 +68,10 @@ describe('experience orders', () => {
   it('saves an unpaid order with its experience record, amounts and period ours; paying starts the period', async () => {
     const r = await save(partner, [line(3001, 2)], order(partner), experienceOrder('store'))
     expect(r.error_code).toBe(0)
-    const o = db().prepare<Record<string, unknown>>('SELECT * FROM orders WHERE orderSn = ?').get(r.data)!
+    const o = orderBySn(db(), r.data)!
     expect(o).toMatchObject({ uid: partner.uid, orderStatus: 'nopay', orderType: 'experience', payAmountCents: 400000, name: store.name })
     expect(expRow(r.data)).toMatchObject({ experienceStatus: 'nopay', goodsNumber: 2, depositCents: 400000, experienceMoneyCents: 7360000, experienceDay: 30, warehouseId: 2, experienceName: partner.username })
-    expect(db().prepare<number>('SELECT stock FROM goods WHERE goodsId = 3001').pluck().get()).toBe(6)
+    expect(goodsById(db(), 3001)?.stock).toBe(6)
 
     expect((await call(partner, 'GET', 'api/aliPay/createOrderPay', `&orderNo=${r.data}`)).error_code).toBe(0)
     expect(await call(partner, 'POST', '__dev/markPaid', `&orderNo=${r.data}`)).toMatchObject({ data: { orderStatus: 'experiencing' } })
@@ -86,9 +88,9 @@ describe('experience orders', () => {
     ['express without an address', order(partner, { name: '', phone: '', address: '' }), experienceOrder('self'), '请选择收货地址'],
     ['no delivery mode', order(partner), experienceOrder(''), '请选择寄存方式'],
   ])('refuses a save with %s and stores nothing', async (_, o, exp, message) => {
-    const before = db().prepare<number>('SELECT COUNT(*) FROM experience_orders').pluck().get()
+    const before = experienceOrderCount(db())
     expect(await save(partner, [line(3001, 1)], o, exp)).toMatchObject({ error_code: 1, data: message })
-    expect(db().prepare<number>('SELECT COUNT(*) FROM experience_orders').pluck().get()).toBe(before)
+    expect(experienceOrderCount(db())).toBe(before)
   })
 
   it('refuses a save over the stock', async () => {
@@ -96,14 +98,14 @@ describe('experience orders', () => {
   })
 
   it('a cancel gives back the stock its save took, once: two rounds of save and cancel leave the stock as it was', async () => {
-    const stock = () => db().prepare<number>('SELECT stock FROM goods WHERE goodsId = 3005').pluck().get()
+    const stock = () => goodsById(db(), 3005)?.stock
     const cancel = (orderId: unknown) => call(customer, 'GET', 'api/Order/setOrderCancel', `&orderId=${orderId}&status=cancel&orderType=experience`)
     expect(stock()).toBe(2)
     for (let round = 0; round < 2; round++) {
       const r = await save(customer, [line(3005, 2)], order(customer), experienceOrder('store'))
       expect(r.error_code).toBe(0)
       expect(stock()).toBe(0)
-      const orderId = db().prepare<number>('SELECT orderId FROM orders WHERE orderSn = ?').pluck().get(r.data)
+      const orderId = orderBySn(db(), r.data)?.orderId
       expect(await cancel(orderId)).toMatchObject({ error_code: 0 })
       expect(await cancel(orderId)).toMatchObject({ error_code: 1, data: '订单已取消' })
       expect(stock()).toBe(2)
@@ -127,8 +129,8 @@ describe('experience orders', () => {
 
   it('seeds orders in every state for the partner and sub-user A, one claimable for sub-user B', () => {
     const states = (uid: number) =>
-      db().prepare<string>("SELECT DISTINCT experienceStatus || '/' || sendWay || '/' || receiveStatus || '/' || sampleStatus FROM experience_orders WHERE uid = ?").pluck().all(uid)
-    expect(db().prepare<number>('SELECT COUNT(*) FROM experience_orders WHERE uid = ?').pluck().get(partner.uid)).toBeGreaterThan(20)
+      [...new Set(experienceOrdersOf(db(), uid).map((e) => `${e.experienceStatus}/${e.sendWay}/${e.receiveStatus}/${e.sampleStatus}`))]
+    expect(experienceOrdersOf(db(), partner.uid).length).toBeGreaterThan(20)
     for (const s of ['nopay/store//', 'experiencing/store//warehouserecevied', 'experiencing/self//send', 'expired/store/receive/warehousesendbackrecevied',
       'expired/self/noReceive/recevied', 'finish/store/receive/warehousesendbackrecevied', 'finish/self/noReceive/sendbackrecevied', 'cancel/store//']) {
       expect(states(subUserA.uid)).toContain(s)

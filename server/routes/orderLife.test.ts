@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing.ts'
 import { seedUsers } from '../db/seed/users.ts'
+import { goodsById } from '../db/goods.ts'
+import { orderBySn, renameGoods } from '../test/tables.ts'
 
 const server = useTestServer()
 const { customer, vip } = seedUsers
@@ -10,9 +12,9 @@ async function call(who: Who, action: string, query: Record<string, string | num
   const q = new URLSearchParams({ token: who.token, uid: String(who.uid), ...Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })
   return (await server.app.inject({ url: `/api/Order/${action}?${q}` })).json()
 }
-const idOf = (sn: string) => server.app.db.prepare<number>('SELECT orderId FROM orders WHERE orderSn = ?').pluck().get(sn)!
-const statusOf = (sn: string) => server.app.db.prepare<string>('SELECT orderStatus FROM orders WHERE orderSn = ?').pluck().get(sn)
-const stock = (goodsId: number) => server.app.db.prepare<number>('SELECT stock FROM goods WHERE goodsId = ?').pluck().get(goodsId)
+const idOf = (sn: string) => orderBySn(server.app.db, sn)!.orderId
+const statusOf = (sn: string) => orderBySn(server.app.db, sn)?.orderStatus
+const stock = (goodsId: number) => goodsById(server.app.db, goodsId)?.stock
 
 describe('order list and record', () => {
   it('pages the user’s orders newest first, filtered by status', async () => {
@@ -37,7 +39,7 @@ describe('order list and record', () => {
     expect(find(await list(customer), 'AMB2405150001')).toBeUndefined()
     // a change the calls do not make, straight in a table the list reads
     const withGood = before.content.find((o: { good?: unknown }) => o.good) as { orderSn: string; good: { goodsId: number } }
-    server.app.db.prepare("UPDATE goods SET goodsName = '改过的名字' WHERE goodsId = ?").run(withGood.good.goodsId)
+    renameGoods(server.app.db, withGood.good.goodsId, '改过的名字')
     expect(find(await list(customer), withGood.orderSn)).toMatchObject({ good: { goodsName: '改过的名字' } })
   })
 

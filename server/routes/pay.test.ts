@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing.ts'
 import { seedUsers } from '../db/seed/users.ts'
+import { orderBySn } from '../test/tables.ts'
 
 const server = useTestServer()
 
@@ -11,7 +12,7 @@ async function call(who: Who, path: string, orderNo: string, method: 'GET' | 'PO
   const res = await server.app.inject({ method, url: `/${path}?${q}`, payload: method === 'POST' ? {} : undefined })
   return res.json()
 }
-const status = (orderNo: string) => server.app.db.prepare<string>('SELECT orderStatus FROM orders WHERE orderSn = ?').pluck().get(orderNo)
+const status = (orderNo: string) => orderBySn(server.app.db, orderNo)?.orderStatus
 
 describe('payment creation', () => {
   it('gives a WeChat order record for an unpaid order of the user', async () => {

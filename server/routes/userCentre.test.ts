@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
 import { seedUsers, type SeedUser } from '../db/seed/users.ts'
 import { checkBirthday } from '../db/profile.ts'
+import { userById } from '../db/users.ts'
 import { lastSmsCode } from '../lib/sms.ts'
 import { seedSubUsers } from '../db/seed/subUsers.ts'
 
@@ -120,7 +121,7 @@ describe('codes and the pay password', () => {
       await send(u, '2')
       expect(await setPwd(u, { payPassword: '246810', code: lastSmsCode(u.phone) })).toMatchObject({ error_code: 0 })
     }
-    const rows = app.db.prepare<{ payPasswordHash: string }>('SELECT payPasswordHash FROM users WHERE uid IN (?, ?)').all(customer.uid, partner.uid)
+    const rows = [customer, partner].map((u) => userById(app.db, u.uid)!)
     expect(rows.map((r) => r.payPasswordHash)).toEqual([expect.stringMatching(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/), expect.stringMatching(/^scrypt\$/)])
     expect(rows[0].payPasswordHash).not.toBe(rows[1].payPasswordHash)
     expect(rows[0].payPasswordHash).not.toContain('246810')

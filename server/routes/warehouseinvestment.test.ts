@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
 import { seedUsers, type SeedUser } from '../db/seed/users.ts'
 import { encryptSubmission } from '../lib/crypto.ts'
+import { addCard, cardsOf } from '../db/userBank.ts'
 
 // Store investment and the commission account on the stand-in.
 let app: FastifyInstance
@@ -88,10 +89,10 @@ describe('store investment', () => {
     expect((await apply(card.id)).error_code).toBe(0)
     expect((await apply(card.id)).error_code).toBe(0)
     expect((await investments()).find((r) => r.id === matured.id)).toMatchObject({ withdrawStatus: 'withdrawing', receiveStatus: 'audit' })
-    const other = app.db
-      .prepare("INSERT INTO user_banks (uid, realName, idCard, bankName, branchName, cardNumber, address) VALUES (?, '赵景行', '', '招商银行', '北京分行', '6225880100001111', '北京')")
-      .run(investor.uid).lastInsertRowid
-    expect(await apply(Number(other))).toEqual(refusal('提现申请已提交，请勿更换银行卡'))
+    addCard(app.db, investor.uid, { realName: '赵景行', idCard: '', type: 'china', bankName: '招商银行', branchName: '北京分行', cardNumber: '6225880100001111', address: '北京' })
+    const other = cardsOf(app.db, investor.uid).at(-1)!
+    expect(other.cardNumber).toBe('6225880100001111')
+    expect(await apply(other.id)).toEqual(refusal('提现申请已提交，请勿更换银行卡'))
   })
 })
 
