@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
 import { seedUsers } from '../db/seed/users.ts'
+import { searchHistory } from '../db/goodsCatalog.ts'
 
 // Faults over real HTTP, as the app meets them.
 let app: FastifyInstance
@@ -46,7 +47,7 @@ describe('faults', () => {
   })
 
   it('dropReply does the call, then closes the connection without its reply', async () => {
-    const spent = () => app.db.prepare<number>('SELECT count(*) FROM search_history WHERE uid = ?').pluck().get(vip.uid) ?? 0
+    const spent = () => searchHistory(app.db, vip.uid, Number.MAX_SAFE_INTEGER).length
     const before = spent()
     await control('/__test/fault', { path: 'api/Goods/getGoodsSearch', kind: 'dropReply', times: 1 })
     const search = () => fetch(`${base}/api/Goods/getGoodsSearch?token=${vip.token}&uid=${vip.uid}&condition=${encodeURIComponent('戒指')}`)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestServer } from '../testing.ts'
 import { seedUsers } from '../db/seed/users.ts'
 import { lastSmsCode } from './sms.ts'
+import { allTablesText } from '../test/tables.ts'
 
 // What the database keeps of sessions and codes, and how long a session lives.
 const server = useTestServer()
@@ -22,12 +23,7 @@ async function call(path: string, query: Record<string, string | number>) {
 }
 const infoOf = (token: string) => call('api/user/getUserInfo', { token })
 
-/** Every text the database holds, table by table. */
-function everything(): string {
-  const db = server.app.db
-  const tables = db.prepare<string>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all()
-  return tables.map((t) => JSON.stringify(db.prepare(`SELECT * FROM "${t}"`).all())).join('\n')
-}
+const everything = () => allTablesText(server.app.db)
 
 describe('secrets in the database', () => {
   it('keeps neither a session token nor an SMS code as it is, and signs in by them', async () => {

@@ -56,3 +56,9 @@ export function setSpecStock(db: Db, specId: number, stock: number): void {
 export function renameGoods(db: Db, goodsId: number, goodsName: string): void {
   db.prepare('UPDATE goods SET goodsName = ? WHERE goodsId = ?').run(goodsName, goodsId)
 }
+
+/** Every text the database holds, table by table. */
+export function allTablesText(db: Db): string {
+  const tables = db.prepare<string>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all()
+  return tables.map((t) => JSON.stringify(db.prepare(`SELECT * FROM "${t}"`).all())).join('\n')
+}
