@@ -9,12 +9,13 @@ import { precompressDir } from '../build/precompress.ts'
 import { buildServer } from './app.ts'
 import { seedUsers } from './db/seed/users.ts'
 import { recordSms } from './lib/sms.ts'
+import { cartLineCount, renameUser } from './test/tables.ts'
 
 const { customer, vip, partner, subUserB } = seedUsers
 const tmp = mkdtempSync(join(tmpdir(), 'ambrel-app-test-'))
 afterAll(() => rmSync(tmp, { recursive: true, force: true }))
 
-const setName = (app: FastifyInstance, name: string) => app.db.prepare('UPDATE users SET username = ? WHERE uid = ?').run(name, customer.uid)
+const setName = (app: FastifyInstance, name: string) => renameUser(app.db, customer.uid, name)
 const nameOf = async (app: FastifyInstance) => (await app.inject(`/api/user/getUserInfo?token=${customer.token}`)).json().data.username
 
 describe('test mode', () => {
@@ -76,14 +77,14 @@ describe('outside test mode', () => {
       expect(lines.length).toBeGreaterThan(0)
       expect((await ask(first, who, `api/Cart/delCart?cartId=${lines.map((l) => l.cartId).join(',')}`)).error_code).toBe(0)
     }
-    expect(first.db.prepare('SELECT count(*) FROM cart_items').pluck().get()).toBe(0)
+    expect(cartLineCount(first.db)).toBe(0)
     await first.close()
 
     const second = await buildServer({ dbFile: file })
     expect(await cards(second)).toEqual([])
     expect(await cart(second, customer)).toEqual([])
     for (const who of [vip, subUserB]) expect(await cart(second, who)).toEqual([])
-    expect(second.db.prepare('SELECT count(*) FROM cart_items').pluck().get()).toBe(0)
+    expect(cartLineCount(second.db)).toBe(0)
     await second.close()
   })
 })

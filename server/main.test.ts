@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { openDb } from './db/database.ts'
+import { phoneCode } from './db/phoneCodes.ts'
 import { seedUsers } from './db/seed/users.ts'
 import { codeMatches } from './lib/secrets.ts'
 
@@ -55,7 +56,7 @@ describe('the development aids', () => {
     const markPaid = await fetch(`${base}/__dev/markPaid?token=${customer.token}&uid=${customer.uid}`, { method: 'POST' })
     expect(markPaid.status === 404).toBe(!on)
     const read = openDb(db)
-    const stored = read.prepare<string>('SELECT codeHash FROM phone_codes WHERE phone = ?').pluck().get(customer.phone)
+    const stored = phoneCode(read, customer.phone)?.codeHash
     read.close()
     // the database keeps only the code's hash; the code itself shows in the output only in development
     expect(stored).not.toMatch(/^\d{6}$/)

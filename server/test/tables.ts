@@ -62,3 +62,13 @@ export function allTablesText(db: Db): string {
   const tables = db.prepare<string>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all()
   return tables.map((t) => JSON.stringify(db.prepare(`SELECT * FROM "${t}"`).all())).join('\n')
 }
+
+/** A change of the user's record that no call makes. */
+export function renameUser(db: Db, uid: number, username: string): void {
+  db.prepare('UPDATE users SET username = ? WHERE uid = ?').run(username, uid)
+}
+
+/** The cart lines of every user. */
+export function cartLineCount(db: Db): number {
+  return db.prepare<number>('SELECT count(*) FROM cart_items').pluck().get() ?? 0
+}
