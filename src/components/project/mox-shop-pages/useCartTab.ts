@@ -15,7 +15,7 @@ import { toast } from '@/utils/web/format'
 import { errorText } from '@/utils/web/request'
 import { checkLogin, checkMobileBind, storedUserInfo } from '@/utils/web/session'
 import { hotgoods, useRecommendPages } from './useRecommendPages'
-import { cartView, keepEditChoice, addProblem, afterAdd, totals, type Row } from './cartTab'
+import { addProblem, afterAdd, cartView, keepEditChoice, totals, type Row } from './cartTab'
 
 export function useCartTab() {
   const isLogin = ref(false)
