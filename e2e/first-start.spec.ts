@@ -16,6 +16,15 @@ test('a first start loads "/" once, with no failed request', async ({ page, base
   try {
     await server.listen()
     const url = server.resolvedUrls!.local[0]
+    const client = server.environments.client
+    // the dev server's own word that the page must load again
+    const reloads: string[] = []
+    const send = client.hot.send.bind(client.hot) as (...args: unknown[]) => void
+    client.hot.send = ((...args: unknown[]) => {
+      const payload = args[0] as { type?: string }
+      if (payload?.type === 'full-reload') reloads.push(JSON.stringify(payload))
+      send(...args)
+    }) as typeof client.hot.send
     const errors = watchErrors(page)
     const failed: string[] = []
     let loads = 0
@@ -26,9 +35,11 @@ test('a first start loads "/" once, with no failed request', async ({ page, base
     })
     await page.goto(url, { waitUntil: 'networkidle' })
     await expect(page.locator('[data-testid=banner]').first()).toBeVisible()
-    // a late optimisation reloads the page a moment after it settled
-    await page.waitForTimeout(2000)
-    expect({ loads, failed }).toEqual({ loads: 1, failed: [] })
+    // a late optimisation is decided once the crawl of static imports ends, and
+    // its reload is sent as its dependencies are committed: wait for both
+    await client.waitForRequestsIdle()
+    await expect.poll(() => Object.values(client.depsOptimizer?.metadata.discovered ?? {}).some((dep) => dep.processing)).toBe(false)
+    expect({ loads, failed, reloads }).toEqual({ loads: 1, failed: [], reloads: [] })
     expect(errors).toEqual([])
   } finally {
     await server.close()

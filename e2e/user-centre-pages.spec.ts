@@ -118,7 +118,8 @@ test("partner's invite list: from the user tab's row, the rows, a copy, the bar'
   await expect(toast(page)).toHaveCount(0, { timeout: 3000 })
   // a landline is not copied
   await rows.filter({ hasText: '冯子墨' }).getByTestId('name').click()
-  await page.waitForTimeout(300)
+  // the tap's handler has run: a copy would have replaced the number already
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('13900001101')
   await expect(toast(page)).toHaveCount(0)
 
   const pullDown = async () => {
@@ -136,7 +137,8 @@ test("partner's invite list: from the user tab's row, the rows, a copy, the bar'
   const shown = await rows.count()
   // until cleared: the browser tries a dropped GET again by itself
   await fault(request, 'api/user/getSubUser', 'drop')
-  await page.waitForTimeout(600)
+  // a new pull starts only once the header has slid back
+  await expect(screen.locator('.list-scroll-area')).not.toHaveClass(/is-locked/)
   await pullDown()
   await expect(toast(page)).toHaveText('请求失败')
   await expect(rows).toHaveCount(shown)
@@ -272,10 +274,19 @@ test('download: the position sheet opens the map address; refused, only the text
 
   let opened = false
   page.on('popup', () => (opened = true))
+  // counts the page's own window.open calls, which a popup event reports only later
+  await page.addInitScript(() => {
+    const open = window.open.bind(window)
+    const w = window as unknown as { opens: number }
+    w.opens = 0
+    window.open = (...args) => (w.opens++, open(...args))
+  })
   await page.goto('/?refused=1#/pages/share/download/download')
   await sheet(page).locator('[data-test="bridge-cancel"]').click()
   await expect(top(page).getByTestId('download')).toHaveText('open by map app')
-  await page.waitForTimeout(300)
+  // the refusal has settled once the sheet is gone: no map was asked for
+  await expect(sheet(page)).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { opens: number }).opens)).toBe(0)
   expect(opened).toBe(false)
   await expect(top(page).locator('.navbar')).toHaveCount(0)
 })

@@ -3,7 +3,7 @@
 import type { GoodsRecord } from '@/api/goods'
 import type { CartLine } from '@/api/cart'
 import type { ResultPair } from '@/utils/web/request'
-import { call } from './call'
+import { call, withSession, type WithSession } from './call'
 
 export interface ActivityCategory {
   cateid: number | string
@@ -64,12 +64,12 @@ export function getOrderParter(categoryId: unknown): Promise<ResultPair<Persons 
   return call<Persons | null>('api/activity/getOrderParter', ({ uid, token }) => ({ uid, token, categoryId }))
 }
 
-export function addEditOrderParter(record: PersonsRecord): Promise<ResultPair> {
-  return call<unknown>('api/activity/addEditOrderParter', {}, { body: record })
+export function addEditOrderParter(record: WithSession<PersonsRecord>): Promise<ResultPair> {
+  return call<unknown>('api/activity/addEditOrderParter', {}, { body: withSession(record) })
 }
 
-export function addEditWishCart(body: WishBody | CartLine): Promise<ResultPair> {
-  return call<unknown>('api/activity/addEditWishCart', {}, { body })
+export function addEditWishCart(body: WithSession<WishBody | CartLine>): Promise<ResultPair> {
+  return call<unknown>('api/activity/addEditWishCart', {}, { body: withSession(body) })
 }
 
 /** The uid travels as a number. */

@@ -49,3 +49,10 @@ export function call<T>(path: string, fields?: Fields, o: CallOptions = {}): Pro
 export function callReply(path: string, fields: Fields, onReply: (reply: HttpReply) => void, onNoReply: (failure: HttpFailure) => void): void {
   request(apiUrl(path), callFields(fields), onReply, onNoReply, 'GET')
 }
+
+/** A body (or address) that carries the session: as given, or built from the session here. */
+export type WithSession<T> = T | ((session: Session) => T)
+
+export function withSession<T>(v: WithSession<T>): T {
+  return typeof v === 'function' ? (v as (session: Session) => T)(sessionFields()) : v
+}

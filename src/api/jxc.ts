@@ -1,7 +1,7 @@
 // Calls of the inventory system's sales orders (api/jxc). The server answers
 // by the session: stores, makers, stock and orders of the user's own stores.
 import type { ResultPair } from '@/utils/web/request'
-import { call } from './call'
+import { call, callFields, withSession, type WithSession } from './call'
 
 export interface Warehouse { id: number | string; warehouseName: string }
 export interface CommissionCategory { categoryCode: string; categoryName: string; children?: CommissionCategory[] }
@@ -17,6 +17,8 @@ export interface JxcStockItem {
 
 /** The list's path; `start` is the page index and `length` the page size. */
 export const SALE_QUERY = 'api/jxc/saleQuery'
+/** The sale list's own fields: the session. */
+export const saleQueryFields = () => callFields()
 
 export function getWarehouseByManageUid(): Promise<ResultPair<Warehouse[]>> {
   return call<Warehouse[]>('api/jxc/getWarehouseByManageUid')
@@ -40,6 +42,6 @@ export function getConditionGoods(condition: string, warehouseId: number | strin
 }
 
 /** Saves a new or edited order: the session and the enterer in the query, the record as the body. */
-export function saleAddEdit(record: Record<string, unknown>): Promise<ResultPair<{ id: number; orderNo: string }>> {
-  return call<{ id: number; orderNo: string }>('api/jxc/saleAddEdit', ({ token, uid }) => ({ token, uid, createAppUserId: uid }), { body: record })
+export function saleAddEdit(record: WithSession<Record<string, unknown>>): Promise<ResultPair<{ id: number; orderNo: string }>> {
+  return call<{ id: number; orderNo: string }>('api/jxc/saleAddEdit', ({ token, uid }) => ({ token, uid, createAppUserId: uid }), { body: withSession(record) })
 }

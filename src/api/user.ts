@@ -4,7 +4,7 @@ import { setStorageSync } from '@/platform/storage'
 import type { ResultPair } from '@/utils/web/request'
 import type { UserAsset, UserInfo } from '@/utils/web/session'
 import { getToken } from '@/utils/web/sessionStore'
-import { call } from './call'
+import { call, callFields } from './call'
 
 /** 2: the pay password; 1: a bank card or Alipay binding */
 export type CodeType = 1 | 2
@@ -67,3 +67,5 @@ export function getUserAsset(): Promise<ResultPair<UserAsset>> {
 
 /** The sub-user list, asked by its list-scroll. */
 export const SUB_USER_PATH = 'api/user/getSubUser'
+/** Its fields: one GET, no paging fields, the uid first. */
+export const subUserFields = () => callFields(({ uid, token }) => ({ uid, token, queryCondition: '' }))

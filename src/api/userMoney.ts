@@ -1,8 +1,10 @@
 // The userMoney controller: the business commission account.
 import type { ResultPair } from '@/utils/web/request'
-import { call } from './call'
+import { call, callFields } from './call'
 
 export const COMMISSION_LIST = 'api/userMoney/commissionList'
+/** The commission list's own fields: the session. */
+export const commissionListFields = () => callFields()
 
 export interface CommissionRecord {
   des: string

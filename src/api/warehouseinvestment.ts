@@ -2,7 +2,7 @@
 // subscription, the investor's subscriptions and their withdrawal.
 import { encryptPayload } from '@/utils/encrypt'
 import type { ResultPair } from '@/utils/web/request'
-import { call } from './call'
+import { call, withSession, type WithSession } from './call'
 
 /** A store as the list gives it; the detail adds pictures and the payee accounts. */
 export interface InvestStore {
@@ -63,8 +63,8 @@ export function getInvestmentWarehouseById(warehouseId: string): Promise<ResultP
 }
 
 /** The subscription goes out encrypted; only the session travels in the query. */
-export function saveUserInvestmentEncryption(record: Subscription): Promise<ResultPair> {
-  return call<unknown>('api/warehouseinvestment/saveUserInvestmentEncryption', {}, { body: encryptPayload(record) })
+export function saveUserInvestmentEncryption(record: WithSession<Subscription>): Promise<ResultPair> {
+  return call<unknown>('api/warehouseinvestment/saveUserInvestmentEncryption', {}, { body: encryptPayload(withSession(record)) })
 }
 
 export function getUserInvestments(): Promise<ResultPair<Investment[]>> {

@@ -3,9 +3,9 @@
 // The route's goods id, the banner list and the description are the mall
 // detail's.
 import type { GoodsRecord, SpecRecord } from '@/api/goods'
-import type { ParamSection } from '@/pages/goods/detail/detail'
+import type { ParamSection } from '@/pages/goods/goodsDetail'
 
-export { goodsIdOf, bannerList, shownGoods, hasSpec } from '@/pages/goods/detail/detail'
+export { goodsIdOf, bannerList, shownGoods, hasSpec } from '@/pages/goods/goodsDetail'
 
 export const CONTACT_PAGE = '/pages/ucenter/contact/contact'
 export const WISH_PAGE = '/pages/order/bless/bless?index=0'

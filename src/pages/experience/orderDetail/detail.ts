@@ -1,8 +1,8 @@
 // What the experience order detail shows and where it leads.
-import { idText, logisticsRoute } from '@/pages/order/orderList/orderActions'
+import { idText, logisticsRoute } from '@/pages/order/orderActions'
 import { formatUrl } from '@/platform/route'
 
-export { headerText } from '../orderList/expOrders'
+export { headerText } from '../expOrders'
 
 export interface DetailOrder {
   orderSn?: string

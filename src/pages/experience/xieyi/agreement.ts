@@ -1,5 +1,5 @@
 // The filled fields of the experience agreement and where "我已阅读" leads.
-import { idText } from '@/pages/order/orderList/orderActions'
+import { idText } from '@/pages/order/orderActions'
 import type { PageEntry } from '@/platform/router'
 import { formatUrl } from '@/platform/route'
 import { formatTime, idslice } from '@/utils/web/format'

@@ -21,12 +21,6 @@ export function shownPrice(line: Partial<GoodsLine> & { cartPrice?: unknown }, a
   return Number(agentLevel) > 0 ? line.vipPrice : line.salePrice
 }
 
-/** The freight row: the server's text when it gave one, else its amount in 元. */
-export function postageText(info: SubmitInfo): string {
-  if (filled(info.postageExplain)) return String(info.postageExplain)
-  return `${filled(info.postageAmount) ? info.postageAmount : 0}元`
-}
-
 /** Why "提交订单" must stop before asking, or '' to go on. */
 export function submitProblem(address: Partial<AddressRecord> | null, transType: string, precalcBlocker: string): string {
   if (!filled(address?.consignee) && transType !== 'selfraising') return '请选择收货地址'

@@ -2,12 +2,11 @@
 // carry it, and the trip to the Alipay app.
 import { getSystemInfoSync, openURL, type Platform } from '@/platform/device'
 import { encodeQuery } from '@/platform/http'
-import { authNotifyUrl } from '@/api/aliPay'
+import { authNotify, authNotifyUrl } from '@/api/aliPay'
+import { withSession } from '@/api/call'
 import { openAppLink } from '@/platform/bridges/appLink'
 import { showModal } from '@/platform/ui'
 import { alipayAppId, alipayAuthHost, production } from '@/utils/env'
-import { requestPromise } from '@/utils/web/request'
-import { sessionFields } from '@/utils/web/sessionStore'
 
 const ALIPAY_PACKAGE = 'com.eg.android.AlipayGphone'
 const NOT_INSTALLED = '本机未检测到对应客户端，是否打开浏览器访问页面？'
@@ -45,8 +44,7 @@ export function appLinkFor(platform: Platform, address: string): { url: string; 
  * record. True once the user is back from the Alipay app.
  */
 export async function openAlipayAuth(): Promise<boolean> {
-  const { uid, token } = sessionFields()
-  const address = authAddress(uid, token)
+  const address = withSession(({ uid, token }) => authAddress(uid, token))
   const link = appLinkFor(getSystemInfoSync().platform, address)
   if (!link) return false
   let result
@@ -58,6 +56,6 @@ export async function openAlipayAuth(): Promise<boolean> {
     return false
   }
   // the stand-in has no Alipay to call it back: outside production the app does it
-  if (result === 'done' && (import.meta.env.DEV || __FIXTURES__)) await requestPromise(notifyAddress(uid, token))
+  if (result === 'done' && (import.meta.env.DEV || __FIXTURES__)) await authNotify(settings.apiUrl)
   return true
 }

@@ -3,8 +3,7 @@ import { showToast } from '@/platform/ui'
 import { createPager } from '@/components/layout/list-scroll/pager'
 import { setSession } from '@/utils/web/sessionStore'
 import { startStandIn, type StandIn, seedUsers } from '../../../../tests/standIn'
-import { SUB_USER_PATH } from '@/api/user'
-import { subUserFields } from './calls'
+import { SUB_USER_PATH, subUserFields } from '@/api/user'
 import { useNetworkLog } from '../../../../tests/networkLog'
 
 const net = useNetworkLog()

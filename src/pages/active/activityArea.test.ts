@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ActivityCategory } from '@/api/activity'
-import { chooseCategory } from './area'
+import { chooseCategory } from './activityArea'
 
 const cate = (cateid: number | string, catename: string): ActivityCategory => ({ cateid, catename, cateImgSelected: '', goods: [] })
 const list = [cate(1101, '亲情系列'), cate(1103, '爱情系列'), cate(1103, '爱情系列二')]

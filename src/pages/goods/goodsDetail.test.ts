@@ -2,7 +2,7 @@
 // jsdom: the loaded record's description goes through DOMPurify
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setSession } from '@/utils/web/sessionStore'
-import { bannerList, buyNowRecord, cartBody, goodsIdOf, isGold, paramSections, shownGoods } from './detail'
+import { bannerList, buyNowRecord, cartBody, goodsIdOf, isGold, paramSections, shownGoods } from './goodsDetail'
 
 describe('goodsIdOf', () => {
   it.each([

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
 import type { PointGoods } from '@/api/point'
-import { CHARGE_KEY, SOLD_OUT, cellTap, detailIdOf, pointsToSpend, readCharge, shownGoods, stepDown, stepUp, writeCharge } from './shop'
+import { CHARGE_KEY, SOLD_OUT, cellTap, detailIdOf, pointsToSpend, readCharge, shownGoods, stepDown, stepUp, writeCharge } from './pointShop'
 
 const goods = (over: Partial<PointGoods> = {}): PointGoods => ({
   goodsId: 5001, goodsName: '珍珠耳钉', coverImg: 'http://x/c.png', salePrice: 199, exchangePoints: 100, stock: 3, bannerImg: '', details: '', ...over,

@@ -1,6 +1,6 @@
 // What an experience order card shows and offers, the bottom bar by filter
 // and role, and what a claim reply does to the page.
-import { idText, logisticsRoute, goodsRoute } from '@/pages/order/orderList/orderActions'
+import { idText, logisticsRoute, goodsRoute } from '@/pages/order/orderActions'
 import { formatUrl } from '@/platform/route'
 import type { UserInfo } from '@/utils/web/session'
 import { isBusinessOrSubUser } from '@/utils/web/session'
