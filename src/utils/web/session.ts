@@ -2,54 +2,13 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import * as userCalls from '@/api/user'
+import type { UserAsset, UserInfo } from '@/api/user'
 import { setGlobalData } from '@/utils/globalData'
 import { isExpiredReply, type Envelope, type RequestError } from './request'
 import { getToken } from './sessionStore'
 
 export { setSession, clearSession, getToken, getUid, sessionFields } from './sessionStore'
-
-/** The user record the server hands back, as the screens read it. */
-export interface UserInfo {
-  uid?: string | number
-  username?: string
-  mobile?: string
-  appleId?: string | null
-  face?: string
-  sex?: number | string
-  birthday?: string
-  wechatNo?: string
-  agentLevel?: number | string
-  vipLevel?: number | string
-  vipDiscount?: number | string
-  payPassword?: string | number
-  parentId?: string | number | null
-  parentUser?: { username?: string; mobile?: string; warehouseId?: string | number }
-  isBusiness?: string
-  businessCode?: string
-  businessCanActivityUserCount?: number
-  jxcUserId?: string | number | null
-  isWarehouseInvestmenter?: string | number | null
-  isBoss?: string | number | null
-  isDataer?: string | number | null
-  warehouseId?: string | number
-  payAccountType?: 'bank' | 'alipayBalance' | string
-  defalutBankId?: string | number
-  defalutBankBankName?: string
-  defalutBankCardNumber?: string
-  aliUserId?: string
-  aliUserName?: string
-  aliRealName?: string
-  aliUserAccount?: string
-  [field: string]: unknown
-}
-
-export interface UserAsset {
-  balance?: number | string
-  rewardMoney?: number | string
-  rewardMoneyCanWithdraw?: number | string
-  pointsAmount?: number | string
-  pointsRemain?: number | string
-}
+export type { UserAsset, UserInfo } from '@/api/user'
 
 export const SIGN_IN_PAGE = '/pages/new/bindMobile/bindMobile'
 const BIND_PROMPT = '亲，检测到您还未绑定手机号码，请先完成绑定'
