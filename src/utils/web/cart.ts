@@ -57,7 +57,7 @@ export async function getCartData(
   return [null, result]
 }
 
-interface AddRecord {
+export interface AddRecord {
   goodsId: number | string
   cartNum: number | string
   stock?: number | string | null
@@ -108,7 +108,7 @@ export async function getCollectBill(callback?: Callback): Promise<CartPair> {
   return pair
 }
 
-interface ChangeRecord {
+export interface ChangeRecord {
   goodsId: number | string
   cartNum: number | string
   cartId: number | string
