@@ -44,9 +44,6 @@ export function isStoreBoss(u: UserInfo | null | undefined): boolean {
 export function isDataStaff(u: UserInfo | null | undefined): boolean {
   return isSet(u?.isDataer)
 }
-export function hasPayPassword(u: UserInfo | null | undefined): boolean {
-  return String(u?.payPassword ?? '') === '1'
-}
 
 /** The stored user record, or an empty one. */
 export function storedUserInfo(): UserInfo {

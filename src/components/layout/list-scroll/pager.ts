@@ -507,5 +507,3 @@ export function createPager(options: PagerOptions, view?: PagerView) {
     },
   }
 }
-
-export type Pager = ReturnType<typeof createPager>
