@@ -100,6 +100,13 @@ describe('imports of src/', () => {
     expect(wrongArrows(appGraph)).toEqual([])
   })
 
+  it('has the app store through its typed record of keys only', () => {
+    const raw = join(src, 'platform/storage.ts')
+    const typed = join(src, 'utils/storage.ts')
+    const users = [...appGraph].filter(([file, targets]) => file !== typed && !file.startsWith(join(src, 'platform')) && targets.includes(raw))
+    expect(users.map(([file]) => relative(root, file))).toEqual([])
+  })
+
   it('has no import circle', () => {
     expect(circles(appGraph).map((c) => c.map((f) => relative(root, f)).join(' -> '))).toEqual([])
   })

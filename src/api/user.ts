@@ -1,52 +1,10 @@
 // The user controller: SMS codes to the user's own phone, the profile save,
 // the inviter binding, the pay password and the sub-user count.
-import { setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/utils/storage'
 import type { ResultPair } from '@/utils/web/request'
 import { getToken } from '@/utils/web/sessionStore'
 import { call } from './call'
-
-/** The user record the server hands back, as the screens read it. */
-export interface UserInfo {
-  uid?: string | number
-  username?: string
-  mobile?: string
-  appleId?: string | null
-  face?: string
-  sex?: number | string
-  birthday?: string
-  wechatNo?: string
-  agentLevel?: number | string
-  vipLevel?: number | string
-  vipDiscount?: number | string
-  payPassword?: string | number
-  parentId?: string | number | null
-  parentUser?: { username?: string; mobile?: string; warehouseId?: string | number }
-  isBusiness?: string
-  businessCode?: string
-  businessCanActivityUserCount?: number
-  jxcUserId?: string | number | null
-  isWarehouseInvestmenter?: string | number | null
-  isBoss?: string | number | null
-  isDataer?: string | number | null
-  warehouseId?: string | number
-  payAccountType?: 'bank' | 'alipayBalance' | string
-  defalutBankId?: string | number
-  defalutBankBankName?: string
-  defalutBankCardNumber?: string
-  aliUserId?: string
-  aliUserName?: string
-  aliRealName?: string
-  aliUserAccount?: string
-  [field: string]: unknown
-}
-
-export interface UserAsset {
-  balance?: number | string
-  rewardMoney?: number | string
-  rewardMoneyCanWithdraw?: number | string
-  pointsAmount?: number | string
-  pointsRemain?: number | string
-}
+import type { UserAsset, UserInfo } from '@/utils/web/userRecord'
 
 /** 2: the pay password; 1: a bank card or Alipay binding */
 export type CodeType = 1 | 2

@@ -1,6 +1,6 @@
 // Cart and wish-cart calls. Every change emits "getCarNum" on success, so the
 // tab bar reloads its count; a failure shows nothing and the caller decides.
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/utils/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { bus } from '@/utils/bus'
 import { getCacheCartData, setCacheCartData } from '@/utils/globalData'

@@ -1,14 +1,14 @@
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/utils/storage'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import * as userCalls from '@/api/user'
-import type { UserAsset, UserInfo } from '@/api/user'
+import type { UserAsset, UserInfo } from './userRecord'
 import { setGlobalData } from '@/utils/globalData'
 import { isExpiredReply, type Envelope, type RequestError } from './request'
 import { getToken } from './sessionStore'
 
 export { setSession, clearSession, getToken, getUid, sessionFields } from './sessionStore'
-export type { UserAsset, UserInfo } from '@/api/user'
+export type { UserAsset, UserInfo } from './userRecord'
 
 export const SIGN_IN_PAGE = '/pages/new/bindMobile/bindMobile'
 const BIND_PROMPT = '亲，检测到您还未绑定手机号码，请先完成绑定'
@@ -47,12 +47,12 @@ export function isDataStaff(u: UserInfo | null | undefined): boolean {
 
 /** The stored user record, or an empty one. */
 export function storedUserInfo(): UserInfo {
-  const u = getStorageSync<UserInfo>('userInfo')
+  const u = getStorageSync('userInfo')
   return u && typeof u === 'object' ? u : {}
 }
 
 export function storedUserAsset(): UserAsset {
-  const a = getStorageSync<UserAsset>('userAsset')
+  const a = getStorageSync('userAsset')
   return a && typeof a === 'object' ? a : {}
 }
 
