@@ -67,7 +67,7 @@ function chromiumPresent() {
   }
 }
 
-step('types', 'npx', ['vue-tsc', '--build', '--force'])
+step('types', 'npx', ['vue-tsc', '--build'])
 step('lint', 'npx', ['eslint', '.'])
 vitestStep('unit and component tests', 'unit')
 vitestStep('stand-in server tests', 'server')

@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { registerGlobalComponents } from '@/components/layout/globals'
 import { opensHome, startHomeCalls } from '@/components/project/mox-page-index/homeCalls'
+import { installPlatform } from '@/install'
 import { readAddress } from '@/platform/address'
 import { startRouter } from '@/platform/router'
 import { installColumn } from '@/platform/upx'
@@ -15,6 +16,8 @@ import { checkAesKey } from '@/utils/env'
 // (and the base sheet with them); there is no full stylesheet to import.
 // a key the server cannot read stops the start, before any order is sent
 checkAesKey()
+// the platform knows the app only through what it is handed here
+installPlatform()
 installColumn()
 // the app's own record of the signed-in user; the user fetch fills it
 setGlobalData('userInfo', {})

@@ -170,35 +170,3 @@ export const pageSource: PageSource = {
   find: (route) => byRoute.get(route),
   screen: (route) => screenOf.get(route),
 }
-
-/** Whether a route ("/pages/x/y" or "pages/x/y", no query) is in the page table. */
-export function isKnownRoute(route: string): boolean {
-  return byRoute.has(String(route ?? '').replace(/^\/+/, ''))
-}
-
-/** The screen of a route, for fetching it ahead; undefined when it has none. */
-export function screenLoader(route: string): ScreenLoader | undefined {
-  return screenOf.get(route.replace(/^\/+/, ''))
-}
-
-const fetchedAhead = new Set<() => Promise<unknown>>()
-
-/**
- * Fetches chunks ahead, one per idle moment, each once per start: only what
- * the shopper is likely to open next from where they are.
- */
-export function preloadChunks(loads: ReadonlyArray<(() => Promise<unknown>) | undefined>): void {
-  const queue = loads.filter((load): load is () => Promise<unknown> => !!load && !fetchedAhead.has(load))
-  for (const load of queue) fetchedAhead.add(load)
-  const idle = (fn: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 50)
-  const next = () => {
-    const load = queue.shift()
-    if (!load) return
-    load().then(
-      () => idle(next),
-      () => idle(next),
-    )
-  }
-  idle(next)
-}

@@ -1,8 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { installPlatform } from '@/install'
 import { captureNetworkLog } from './networkLog'
 
 // first, so that its check after each test runs after the file's own
 captureNetworkLog()
+
+// as main.ts does: the platform is handed the app's page table and settings
+installPlatform()
 
 // every test starts signed out, with empty storage
 beforeEach(() => localStorage.clear())

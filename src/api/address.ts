@@ -1,6 +1,6 @@
 // The address book's calls, and the two stored hand-offs around it: the
 // address picked in the chooser and the record handed to the form.
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/utils/storage'
 import type { ResultPair } from '@/utils/web/request'
 import { call } from './call'
 

@@ -1,6 +1,6 @@
 // Cart calls that screens of several folders make; the cart tab's own list
 // calls stay members of `web`.
-import { setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/utils/storage'
 import { bus } from '@/utils/bus'
 import type { CartEntry } from '@/utils/web/cartItems'
 import type { ResultPair } from '@/utils/web/request'

@@ -1,6 +1,6 @@
 // The homePage controller: front settings (loaded by the tab host and the
 // user tab, read by other screens from storage) and the home banners.
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync, type FrontSettingKey } from '@/utils/storage'
 import type { ResultPair } from '@/utils/web/request'
 import { call } from './call'
 
@@ -56,8 +56,8 @@ export async function getFrontSysinfos(): Promise<ResultPair<FrontSetting[]>> {
   const ticket = ++latest
   const pair = await call<FrontSetting[]>('api/homePage/getFrontSysinfos', {}, { session: false })
   if (pair[0] || ticket !== latest) return pair
-  const record = frontSettingsRecord(pair[1].data, (key) => getStorageSync(key))
-  for (const [key, value] of Object.entries(record)) setStorageSync(key, value)
+  const record = frontSettingsRecord(pair[1].data, (key) => getStorageSync(key as FrontSettingKey))
+  for (const [key, value] of Object.entries(record)) setStorageSync(key as FrontSettingKey, value)
   return pair
 }
 

@@ -1,10 +1,10 @@
 // The user controller: SMS codes to the user's own phone, the profile save,
 // the inviter binding, the pay password and the sub-user count.
-import { setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/utils/storage'
 import type { ResultPair } from '@/utils/web/request'
-import type { UserAsset, UserInfo } from '@/utils/web/session'
 import { getToken } from '@/utils/web/sessionStore'
 import { call, callFields } from './call'
+import type { UserAsset, UserInfo } from '@/utils/web/userRecord'
 
 /** 2: the pay password; 1: a bank card or Alipay binding */
 export type CodeType = 1 | 2

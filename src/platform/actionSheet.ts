@@ -3,8 +3,9 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import './column.css'
-import type { ActionSheetOptions } from './ui'
 import { holdBack } from './overlays'
+
+export interface ActionSheetOptions { itemList: string[]; itemColor?: string }
 
 export function openActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {

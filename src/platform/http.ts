@@ -11,7 +11,6 @@ export interface HttpReply<T = unknown> {
 export interface HttpFailure {
   errMsg: string
 }
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface HttpRequest {
   url: string

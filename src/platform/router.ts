@@ -2,10 +2,10 @@
 // order; none rejects: a failure goes to `fail` (then `complete`) and the
 // returned promise still resolves, so an ignored promise never goes unhandled.
 import type { Component } from 'vue'
-import { pageSource } from '@/pages'
 import { goBy, leave, readAddress, startAddress, stopAddress, writeAddress, type BrowserMove } from './address'
 import { formatUrl, parseUrl, type Query } from './route'
 import { closeTopOverlay } from './overlays'
+import { platformSetup } from './setup'
 import {
   clearStack,
   createRecord,
@@ -18,6 +18,7 @@ import {
   topPage,
   type PageRecord,
   type PageSource,
+  type ScreenLoader,
 } from './stack'
 
 export type { Query } from './route'
@@ -42,7 +43,9 @@ export interface PageEntry {
 
 type Callbacks = Omit<NavOptions, 'url'>
 
-let source: PageSource = pageSource
+// the app's page table, or the one a unit test hands in
+let override: PageSource | null = null
+const pagesNow = (): PageSource => override ?? platformSetup().pages
 let started = false
 let tail: Promise<void> = Promise.resolve()
 
@@ -73,6 +76,7 @@ function settle(opts: Callbacks, err?: NavError): void {
 
 async function resolveRecord(api: string, url: string): Promise<PageRecord | NavError> {
   const { route, query } = parseUrl(url)
+  const source = pagesNow()
   const def = source.find(route)
   const load = source.screen(route)
   if (!def || !load) return { errMsg: `${api}:fail page "${route}" is not found` }
@@ -168,7 +172,7 @@ export function currentPageQuery(): Query {
 async function recordForAddress(url: string): Promise<PageRecord | null> {
   const page = await resolveRecord('open', url)
   if (!('errMsg' in page)) return page
-  const entry = await resolveRecord('open', source.entry)
+  const entry = await resolveRecord('open', pagesNow().entry)
   if (!('errMsg' in entry)) return entry
   console.error('[router]', entry.errMsg)
   return null
@@ -214,11 +218,21 @@ export function startRouter(): Promise<void> {
 }
 
 /** Unit tests: an empty stack, no listeners, and optionally another page source. */
-export function resetRouterForTests(pagesFrom: PageSource = pageSource): void {
+export function resetRouterForTests(pagesFrom?: PageSource): void {
   stopAddress()
   document.removeEventListener('visibilitychange', onVisibility)
   clearStack()
   started = false
   tail = Promise.resolve()
-  source = pagesFrom
+  override = pagesFrom ?? null
+}
+
+/** Whether a route ("/pages/x/y" or "pages/x/y", no query) is in the page table. */
+export function isKnownRoute(route: string): boolean {
+  return !!pagesNow().find(String(route ?? '').replace(/^\/+/, ''))
+}
+
+/** The screen of a route, for fetching it ahead; undefined when it has none. */
+export function screenLoader(route: string): ScreenLoader | undefined {
+  return pagesNow().screen(route.replace(/^\/+/, ''))
 }

@@ -1,8 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { pageTable } from '@/pages'
-import { createRecord, pages } from './stack'
+import { createRecord, pages, type PageDef } from './stack'
 import { forgetPageTitle, pageTitle, setNavigationBarTitle } from './title'
 
+const pageTable: PageDef[] = [
+  {
+    route: 'pages/active/activeArea/activeArea',
+    title: '活动专区',
+    navigationStyle: 'default',
+    disableScroll: false,
+    quitOnBack: false,
+    native: false,
+    transparent: false,
+    animation: 'none',
+    disableSwipeBack: false,
+    backgroundColor: '#F8F8F8',
+  },
+]
 const def = (route: string) => pageTable.find((d) => d.route === route)!
 
 afterEach(() => {

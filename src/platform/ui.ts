@@ -5,6 +5,7 @@
 import { closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import type { ActionSheetOptions } from './actionSheet'
 import { holdBack } from './overlays'
 
 /** The icon texts callers pass; the kit draws success, loading and failure, anything else is text alone. */
@@ -20,7 +21,8 @@ export interface ModalOptions {
   cancelColor?: string
 }
 export interface ModalResult { confirm: boolean; cancel: boolean }
-export interface ActionSheetOptions { itemList: string[]; itemColor?: string }
+
+export type { ActionSheetOptions }
 
 export const TOAST_MS = 1500
 const CONFIRM_COLOR = '#007aff'

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { bus } from './bus'
+import { bus as appBus, createBus } from './bus'
+
+// the bus's rules on events of any name; the app's bus is one of these over its own event map
+const bus = createBus<Record<string, unknown>>()
 
 describe('event bus', () => {
   it('calls listeners in order of registration with the payload, and not for later listeners', () => {
@@ -63,6 +66,6 @@ describe('event bus', () => {
   })
 
   it('names the two events in use', () => {
-    expect([bus.$CHANGE_TAB, bus.$GETCAR_NUM]).toEqual(['changeTab', 'getCarNum'])
+    expect([appBus.$CHANGE_TAB, appBus.$GETCAR_NUM]).toEqual(['changeTab', 'getCarNum'])
   })
 })

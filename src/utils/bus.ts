@@ -1,36 +1,64 @@
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each event has its own payload
-export type Listener = (payload?: any) => void
+// The app's event bus, typed by its events: each name with the payload it carries.
 
-const lists = new Map<string, unknown[]>()
-
-function on(name: string, listener: Listener): void {
-  const list = lists.get(name)
-  if (list) list.push(listener)
-  else lists.set(name, [listener])
+/** Which confirm dialog is answered, and the typed text. */
+export interface ModalAnswer {
+  modalId: string
+  value?: string
 }
 
-function off(name: string, listener?: Listener): void {
-  if (!listener) {
-    lists.delete(name)
-    return
+/** A list's scroll position, heard by the lazy pictures inside the list of that name. */
+export interface ScrollNotice {
+  scrollTop?: number
+  loadMust?: boolean
+}
+
+export interface BusEvents {
+  /** the entry page shows the tab of this index */
+  changeTab: number
+  /** the cart count is asked again */
+  getCarNum: undefined
+  AppModalConfirm: ModalAnswer
+  AppModalCancel: ModalAnswer
+  [list: `scroll-${string}`]: ScrollNotice
+}
+
+export type Listener<P> = (payload: P) => void
+// an event whose payload may be missing is emitted without one
+type Payload<P> = undefined extends P ? [payload?: P] : [payload: P]
+
+/** A bus over the event map `E`; the app has one, `bus`. */
+export function createBus<E extends object>() {
+  const lists = new Map<keyof E, Listener<never>[]>()
+
+  function on<K extends keyof E>(name: K, listener: Listener<E[K]>): void {
+    const list = lists.get(name)
+    if (list) list.push(listener)
+    else lists.set(name, [listener])
   }
-  const list = lists.get(name)
-  const at = list ? list.indexOf(listener) : -1
-  if (list && at >= 0) list.splice(at, 1)
-}
 
-function emit(name: string, payload?: unknown): void {
-  // a copy, so that a listener may remove itself while the event runs
-  const list = lists.get(name)?.slice() ?? []
-  for (const entry of list) if (typeof entry === 'function') entry(payload)
+  function off<K extends keyof E>(name: K, listener?: Listener<E[K]>): void {
+    if (!listener) {
+      lists.delete(name)
+      return
+    }
+    const list = lists.get(name)
+    const at = list ? list.indexOf(listener) : -1
+    if (list && at >= 0) list.splice(at, 1)
+  }
+
+  function emit<K extends keyof E>(name: K, ...[payload]: Payload<E[K]>): void {
+    // a copy, so that a listener may remove itself while the event runs
+    const list = (lists.get(name)?.slice() ?? []) as Listener<E[K] | undefined>[]
+    for (const entry of list) if (typeof entry === 'function') entry(payload)
+  }
+
+  return { on, off, emit }
 }
 
 export const bus = {
   $CHANGE_TAB: 'changeTab',
   $GETCAR_NUM: 'getCarNum',
-  on,
-  off,
-  emit,
+  ...createBus<BusEvents>(),
 } as const
 
 export default bus

@@ -1,7 +1,7 @@
 // The checkout hand-off: the lines a goods page or the cart hands to a
 // confirm page through storage, under `goodsList`. One builder per writer;
 // each writes the whole record, so an earlier one is never merged in.
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/utils/storage'
 import type { CartItem } from '@/utils/web/cartItems'
 import type { GoodsRecord, SpecRecord } from '@/api/goods'
 import { centsText, lineCents, lineTotalText, moneyText, sumCents, toCents } from './money'
@@ -150,6 +150,6 @@ export function storeGoodsList(record: GoodsList): void {
 
 /** The stored record, or null when there is none or it holds no line. */
 export function readGoodsList(): GoodsList | null {
-  const r = getStorageSync<GoodsList>(GOODS_LIST_KEY)
+  const r = getStorageSync(GOODS_LIST_KEY) as GoodsList | ''
   return r && typeof r === 'object' && Array.isArray(r.data) && r.data.length ? r : null
 }

@@ -1,7 +1,7 @@
 // The app's own confirm dialog: a transparent page over the current one.
 // Options go in by the route query, the answer comes back on the event bus.
 import { navigateTo } from '@/platform/router'
-import { bus } from './bus'
+import { bus, type ModalAnswer } from './bus'
 
 export const MODAL_PAGE = '/pages/ucenter/modal/confirmModal/index'
 export const MODAL_CONFIRM = 'AppModalConfirm'
@@ -22,10 +22,7 @@ export interface ModalOptions {
 }
 
 /** What the page sends with either event: which dialog is answered, and the typed text. */
-export interface ModalAnswer {
-  modalId: string
-  value?: string
-}
+export type { ModalAnswer }
 
 export const modalDefaults = {
   title: '提示',

@@ -1,7 +1,17 @@
 // Picture addresses from the server go on screen only as http(s) addresses;
 // anything else (a script address, a data blob, a broken value) shows the placeholder.
-import { PLACEHOLDER } from '@/components/layout/image-view/pictures'
-import { isFullAddress } from '@/components/layout/style/assets'
+import placeholder from '@/static/kit/placeholder.svg'
+
+/** What shows where a picture is missing or refused. */
+export const PLACEHOLDER = placeholder
+
+const FULL_ADDRESS = /^https?:\/\//i
+// control characters would end a CSS string or a declaration
+export const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/
+
+export function isFullAddress(value: string): boolean {
+  return FULL_ADDRESS.test(value) && !CONTROL_CHARACTER.test(value)
+}
 
 export function serverPicture(address: unknown): string {
   const text = typeof address === 'string' ? address.trim() : ''

@@ -2,7 +2,7 @@
 // confirm dialog, download and install the package, restart.
 import { getInstalledVersion, installPackage, restart } from '@/platform/bridges/appPackage'
 import { downloadFile } from '@/platform/http'
-import { setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/utils/storage'
 import { upgrade } from '@/api/app'
 import { env, upgradeHosts } from '@/utils/env'
 import { modal } from './modal'

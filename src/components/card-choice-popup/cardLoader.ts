@@ -1,6 +1,6 @@
 // The payout cards for the card-choice popup, as every page that opens it loads them.
 import { getUserBank, type BankCard } from '@/api/userBank'
-import { setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/utils/storage'
 import { idslice } from '@/utils/web/format'
 import { getToken } from '@/utils/web/sessionStore'
 import { errorText, type ResultPair } from '@/utils/web/request'

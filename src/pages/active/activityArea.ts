@@ -1,7 +1,6 @@
 // Rules of the activity area: which series the route names.
 import type { ActivityCategory } from '@/api/activity'
 
-export const AREA_TITLE = '活动专区'
 export const RULES_PAGE = '/pages/active/sevenYearXY/sevenYearXY'
 
 /**

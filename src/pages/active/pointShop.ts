@@ -1,6 +1,6 @@
 // Rules of the point shop: the grid's tap, the detail's record and stepper,
 // the exchange hand-off and the confirm page's figures.
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/utils/storage'
 import { richText } from '@/utils/richText'
 import { serverPicture } from '@/utils/picture'
 import type { PointGoods } from '@/api/point'
@@ -39,7 +39,7 @@ export function writeCharge(g: PointGoods, quantity: number): void {
 }
 
 export function readCharge(): ChargeGoods | null {
-  const c = getStorageSync<{ data?: ChargeGoods[] }>(CHARGE_KEY)
+  const c = getStorageSync(CHARGE_KEY) as { data?: ChargeGoods[] } | ''
   const g = c && typeof c === 'object' && Array.isArray(c.data) ? c.data[0] : undefined
   return g && typeof g === 'object' ? g : null
 }

@@ -1,6 +1,4 @@
 // App payment through WeChat Pay (an order record) or Alipay (an order string).
-import { postUrl, requestPromise } from '@/utils/web/request'
-import { sessionFields } from '@/utils/web/sessionStore'
 import { askBridge, type BridgeFailure } from './askBridge'
 
 export type PaymentRequest =
@@ -44,13 +42,21 @@ export function paymentSummary(req: PaymentRequest): string[] {
   return lines
 }
 
+/** How a paid order is told to the server; the app hands it in at start-up. */
+export type PaidNotice = (orderNo: string) => Promise<unknown>
+let paidNotice: PaidNotice = () => Promise.resolve()
+
+export function setPaidNotice(notice: PaidNotice): void {
+  paidNotice = notice
+}
+
 // This sheet stands in for the provider, and a provider tells the server of
 // the payment: in development and test builds it tells the stand-in.
 export async function tellStandInPaid(req: PaymentRequest): Promise<void> {
   if (!(import.meta.env.DEV || __FIXTURES__)) return
   const orderNo = orderFields(req).out_trade_no
   if (typeof orderNo !== 'string' || !orderNo) return
-  await requestPromise(postUrl('__dev/markPaid', sessionFields()), { orderNo }, 'POST')
+  await paidNotice(orderNo)
 }
 
 export const browserPaymentBridge: PaymentBridge = {

@@ -4,8 +4,6 @@ import { askBridge, type BridgeFailure } from './askBridge'
 import { canvasToTempFilePath, loadImage } from './canvas'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
-/** 0 web page, 1 text, 2 image, 5 mini program */
-export type ShareType = 0 | 1 | 2 | 5
 export interface MiniProgramShare {
   id: string
   path: string

@@ -1,6 +1,6 @@
 // Cart and wish-cart calls. Every change emits "getCarNum" on success, so the
 // tab bar reloads its count; a failure shows nothing and the caller decides.
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/utils/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { bus } from '@/utils/bus'
 import { getCacheCartData, setCacheCartData } from '@/utils/globalData'
@@ -57,7 +57,7 @@ export async function getCartData(
   return [null, result]
 }
 
-interface AddRecord {
+export interface AddRecord {
   goodsId: number | string
   cartNum: number | string
   stock?: number | string | null
@@ -108,7 +108,7 @@ export async function getCollectBill(callback?: Callback): Promise<CartPair> {
   return pair
 }
 
-interface ChangeRecord {
+export interface ChangeRecord {
   goodsId: number | string
   cartNum: number | string
   cartId: number | string

@@ -2,7 +2,7 @@
 // money, sizes, rates and masks. Status texts and ID checks sit beside them.
 import { showToast, TOAST_MS } from '@/platform/ui'
 import { setClipboardData } from '@/platform/device'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/utils/storage'
 
 export * from './statusTables'
 export * from '@common/idCheck'
@@ -167,7 +167,7 @@ interface CategoryEntry {
 
 /** Name of a category from the stored category list; the last matching entry wins. */
 export function formatCateName(id: number | string): string | undefined {
-  const list = getStorageSync<CategoryEntry[]>('getAllCategoryList')
+  const list = getStorageSync('getAllCategoryList') as CategoryEntry[] | ''
   let name: string | undefined
   if (!Array.isArray(list) || id === null || id === undefined) return name
   for (const c of list) if (c && String(c.cateid) === String(id)) name = c.catename

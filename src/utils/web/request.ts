@@ -1,5 +1,5 @@
 import { request as httpRequest, isFailure, encodeQuery, type HttpReply, type HttpFailure } from '@/platform/http'
-import { setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/utils/storage'
 import { env } from '@/utils/env'
 import { clearSession } from './sessionStore'
 

@@ -1,55 +1,14 @@
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/utils/storage'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import * as userCalls from '@/api/user'
+import type { UserAsset, UserInfo } from './userRecord'
 import { setGlobalData } from '@/utils/globalData'
 import { isExpiredReply, type Envelope, type RequestError } from './request'
 import { getToken } from './sessionStore'
 
 export { setSession, clearSession, getToken, getUid, sessionFields } from './sessionStore'
-
-/** The user record the server hands back, as the screens read it. */
-export interface UserInfo {
-  uid?: string | number
-  username?: string
-  mobile?: string
-  appleId?: string | null
-  face?: string
-  sex?: number | string
-  birthday?: string
-  wechatNo?: string
-  agentLevel?: number | string
-  vipLevel?: number | string
-  vipDiscount?: number | string
-  payPassword?: string | number
-  parentId?: string | number | null
-  parentUser?: { username?: string; mobile?: string; warehouseId?: string | number }
-  isBusiness?: string
-  businessCode?: string
-  businessCanActivityUserCount?: number
-  jxcUserId?: string | number | null
-  isWarehouseInvestmenter?: string | number | null
-  isBoss?: string | number | null
-  isDataer?: string | number | null
-  warehouseId?: string | number
-  payAccountType?: 'bank' | 'alipayBalance' | string
-  defalutBankId?: string | number
-  defalutBankBankName?: string
-  defalutBankCardNumber?: string
-  aliUserId?: string
-  aliUserName?: string
-  aliRealName?: string
-  aliUserAccount?: string
-  [field: string]: unknown
-}
-
-export interface UserAsset {
-  balance?: number | string
-  rewardMoney?: number | string
-  rewardMoneyCanWithdraw?: number | string
-  pointsAmount?: number | string
-  pointsRemain?: number | string
-}
+export type { UserAsset, UserInfo } from './userRecord'
 
 export const SIGN_IN_PAGE = '/pages/new/bindMobile/bindMobile'
 const BIND_PROMPT = '亲，检测到您还未绑定手机号码，请先完成绑定'
@@ -85,18 +44,15 @@ export function isStoreBoss(u: UserInfo | null | undefined): boolean {
 export function isDataStaff(u: UserInfo | null | undefined): boolean {
   return isSet(u?.isDataer)
 }
-export function hasPayPassword(u: UserInfo | null | undefined): boolean {
-  return String(u?.payPassword ?? '') === '1'
-}
 
 /** The stored user record, or an empty one. */
 export function storedUserInfo(): UserInfo {
-  const u = getStorageSync<UserInfo>('userInfo')
+  const u = getStorageSync('userInfo')
   return u && typeof u === 'object' ? u : {}
 }
 
 export function storedUserAsset(): UserAsset {
-  const a = getStorageSync<UserAsset>('userAsset')
+  const a = getStorageSync('userAsset')
   return a && typeof a === 'object' ? a : {}
 }
 

@@ -1,4 +1,4 @@
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/utils/storage'
 
 // userInfo and userAsset belong to the session that fetched them: they go
 // whenever the session changes, so nobody sees another user's records.

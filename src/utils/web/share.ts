@@ -28,7 +28,7 @@ export interface ShareOptions {
 
 /** Shown by WeChat clients that cannot open the mini program: a setting. */
 function shareWebUrl(): string {
-  return (import.meta.env.VITE_SHARE_WEB_URL as string | undefined) || `${env.assetsUrl}/share.html`
+  return import.meta.env.VITE_SHARE_WEB_URL || `${env.assetsUrl}/share.html`
 }
 
 const WEIXIN_CHANNELS: ShareChannel[] = [

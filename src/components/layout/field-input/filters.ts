@@ -43,8 +43,6 @@ const inputKinds = {
   password: { inputmode: 'text', masked: true },
 } satisfies Record<string, InputKind>
 
-export type InputType = keyof typeof inputKinds
-
 export function kindOf(type: string): InputKind | undefined {
   return Object.prototype.hasOwnProperty.call(inputKinds, type) ? (inputKinds as Record<string, InputKind>)[type] : undefined
 }

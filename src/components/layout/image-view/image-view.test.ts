@@ -4,7 +4,8 @@ import { mount } from '@vue/test-utils'
 import { bus } from '@/utils/bus'
 import { useEnvironment } from '@/utils/env'
 import ImageView from './image-view.vue'
-import { ICONS, PLACEHOLDER } from './pictures'
+import { PLACEHOLDER } from '@/utils/picture'
+import { ICONS } from './pictures'
 
 beforeAll(() => {
   Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true })

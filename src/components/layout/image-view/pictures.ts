@@ -5,7 +5,7 @@ import triangleDownSelected from '@/static/kit/icon-triangle-down-selected.svg'
 import topActive from '@/static/kit/top-active.svg'
 import topNoActive from '@/static/kit/top-noactive.svg'
 import topNo from '@/static/kit/top-no.svg'
-import placeholder from '@/static/kit/placeholder.svg'
+import { PLACEHOLDER } from '@/utils/picture'
 import { assetUrl } from '../style/assets'
 
 export interface Icon {
@@ -22,8 +22,6 @@ export const ICONS: Readonly<Record<string, Icon>> = {
   'sort-bottom': { src: topNoActive, size: '14*23' },
   'sort-no': { src: topNo, size: '14*23' },
 }
-
-export const PLACEHOLDER = placeholder
 
 export interface PictureSource {
   type?: string

@@ -250,5 +250,3 @@ export function createPager(options: PagerOptions, view?: PagerView) {
     },
   }
 }
-
-export type Pager = ReturnType<typeof createPager>

@@ -9,10 +9,8 @@ import ColumnGrow from '../column-grow/column-grow.vue'
 import Absolute from '../absolute/absolute.vue'
 import Fixed from '../fixed/fixed.vue'
 
-vi.mock('@/pages', () => ({
-  isKnownRoute: (route: string) => ['pages/goods/detail/detail', 'pages/order/orderList/orderList'].includes(route),
-}))
 vi.mock('@/platform/router', () => ({
+  isKnownRoute: (route: string) => ['pages/goods/detail/detail', 'pages/order/orderList/orderList'].includes(route),
   navigateTo: vi.fn(() => Promise.resolve()),
   redirectTo: vi.fn(() => Promise.resolve()),
 }))

@@ -1,11 +1,9 @@
 // Picture addresses of the kit: paths under the asset server, and the quoted
 // CSS form of a background picture.
 import { env } from '@/utils/env'
+import { CONTROL_CHARACTER, isFullAddress } from '@/utils/picture'
 
-const FULL_ADDRESS = /^https?:\/\//i
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
-// control characters would end the CSS string or the declaration
-const CONTROL = /[\u0000-\u001f\u007f]/
 
 export function assetUrl(path: string): string {
   return `${env.assetsUrl}/${path}`
@@ -13,11 +11,7 @@ export function assetUrl(path: string): string {
 
 /** A path that stays under the asset base: no scheme, no other host. */
 export function isAssetPath(value: string): boolean {
-  return value !== '' && !SCHEME.test(value) && !value.startsWith('//') && !value.startsWith('\\') && !CONTROL.test(value)
-}
-
-export function isFullAddress(value: string): boolean {
-  return FULL_ADDRESS.test(value) && !CONTROL.test(value)
+  return value !== '' && !SCHEME.test(value) && !value.startsWith('//') && !value.startsWith('\\') && !CONTROL_CHARACTER.test(value)
 }
 
 const URL_UNSAFE = /["'\\()\s]/g

@@ -1,7 +1,6 @@
 // Taps on kit boxes open routes of the page table only: a route given by a
 // server value must not lead to another site or an unknown screen.
-import { isKnownRoute } from '@/pages'
-import { navigateTo, redirectTo } from '@/platform/router'
+import { isKnownRoute, navigateTo, redirectTo } from '@/platform/router'
 
 /** "/pages/a/b/b?x=1" when its path is in the page table, else null. */
 export function pageRoute(url: string | undefined): string | null {

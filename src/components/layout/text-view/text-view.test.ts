@@ -4,8 +4,8 @@ import { navigateTo } from '@/platform/router'
 import { useEnvironment } from '@/utils/env'
 import TextView from './text-view.vue'
 
-vi.mock('@/pages', () => ({ isKnownRoute: (route: string) => route === 'pages/goods/detail/detail' }))
 vi.mock('@/platform/router', () => ({
+  isKnownRoute: (route: string) => route === 'pages/goods/detail/detail',
   navigateTo: vi.fn(() => Promise.resolve()),
   redirectTo: vi.fn(() => Promise.resolve()),
 }))

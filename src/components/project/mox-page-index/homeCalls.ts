@@ -2,7 +2,7 @@
 // tab's chunk loads: the tab's first round takes them, later rounds ask anew.
 import { getAllCategory, getIndexGoods, type Category, type IndexSection } from '@/api/goods'
 import { getBanner, type Banner } from '@/api/homePage'
-import { appSettings } from '@/pages'
+import { platformSetup } from '@/platform/setup'
 import type { ResultPair } from '@/utils/web/request'
 import { getUserInformation, type UserInfo } from '@/utils/web/session'
 
@@ -19,7 +19,7 @@ let started: HomeCalls | null = null
 /** Whether a start address (the hash without "#/") opens the entry page, where the home tab lives. */
 export function opensHome(address: string): boolean {
   const route = address.split('?')[0].replace(/^\/+/, '')
-  return route === '' || route === appSettings.entryPage
+  return route === '' || route === platformSetup().app.entryPage
 }
 
 export function startHomeCalls(): void {

@@ -1,13 +1,13 @@
 import { ref, shallowRef } from 'vue'
 import type { GoodsRecord } from '@/api/goods'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/utils/storage'
 import { latestOnly } from '@/utils/latest'
 import { recommendPage } from './calls'
 import { nextPage } from './cartTab'
 
 /** The home tab's cached hot goods, the fallback of the recommendations. */
 export function hotgoods(): GoodsRecord[] {
-  const hot = getStorageSync<GoodsRecord[]>('hotgoods')
+  const hot = getStorageSync('hotgoods') as GoodsRecord[] | ''
   return Array.isArray(hot) ? hot : []
 }
 

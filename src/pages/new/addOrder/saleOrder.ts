@@ -16,8 +16,6 @@ export interface StockItem {
   label?: string
 }
 
-export type Offer = '无' | '门店折扣' | '会员折扣'
-
 /** The record the page edits; an edit load replaces it with the server's, every field kept. */
 export interface SaleForm extends Record<string, unknown> {
   id?: number | string

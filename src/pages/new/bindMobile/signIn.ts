@@ -1,7 +1,7 @@
 // Local checks and stored hand-offs of the sign-in pages.
 import { appSettings } from '@/pages'
 import { navigateBack, reLaunch } from '@/platform/router'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/utils/storage'
 import type { WechatUser } from '@/platform/bridges/login'
 import { isRecord } from '@/utils/web/request'
 import { setSession } from '@/utils/web/sessionStore'
@@ -16,7 +16,7 @@ export function isPhone(tel: unknown): boolean {
 
 /** The stored inviter id when it is a positive whole number, else undefined. */
 export function inviterId(): string | undefined {
-  const v = getStorageSync<unknown>('shareId')
+  const v = getStorageSync('shareId')
   const text = typeof v === 'number' || typeof v === 'string' ? String(v) : ''
   return INVITER.test(text) ? text : undefined
 }
@@ -88,7 +88,7 @@ export function keepLoginParams(f: WechatLoginFields): void {
 }
 
 export function storedLoginParams(): Record<string, unknown> {
-  const v = getStorageSync<unknown>(LOGIN_PARAMS)
+  const v = getStorageSync(LOGIN_PARAMS)
   return isRecord(v) ? v : {}
 }
 

@@ -2,7 +2,7 @@
 // and the sign-out.
 import { formatUrl } from '@/platform/route'
 import { reLaunch } from '@/platform/router'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/utils/storage'
 import { isSubUser, SIGN_IN_PAGE, type UserInfo } from '@/utils/web/session'
 
 export const SEX_ITEMS = ['男', '女'] as const

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { getRelationRecommendGoods } from '@/api/goods'
 import type { GoodsRecord } from '@/api/goods'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/utils/storage'
 import { toast } from '@/utils/web/format'
 import { errorText } from '@/utils/web/request'
 
@@ -16,7 +16,7 @@ export function useRecommendations() {
     const [err, body] = await getRelationRecommendGoods(4, 0)
     if (err) return toast(errorText(err))
     if (body.data === undefined || body.data === null) {
-      const hot = getStorageSync<GoodsRecord[]>('hotgoods')
+      const hot = getStorageSync('hotgoods') as GoodsRecord[] | ''
       goods.value = Array.isArray(hot) ? hot : []
       return
     }
