@@ -11,7 +11,7 @@ const basic: ParamSection = { heading: '基本参数', rows: [{ label: '材质',
 
 describe('goods parameter block', () => {
   it('draws the sections in order, each row with its icon, label and value, then the box contents', () => {
-    const w = draw([basic, ...stoneSections({ shape: '圆形', mainWeight: 0.3, mainColor: 'F', mainCleanlines: 'VS', mainCut: 'EX', viceShape: '' })])
+    const w = draw([basic, ...stoneSections({ shape: '圆形', mainWeight: '0.3', mainColor: 'F', mainCleanlines: 'VS', mainCut: 'EX', viceShape: '' })])
     expect(w.findAll('.goods-params__heading').map((h) => h.text())).toEqual(['基本参数', '主石参数', '副石参数', '包装清单'])
     const rows = w.findAll('.goods-params__row').map((r) => [r.find('i').attributes('data-name'), r.find('.goods-params__label').text(), r.find('.goods-params__value').text()])
     expect(rows.slice(0, 3)).toEqual([
@@ -30,7 +30,7 @@ describe('goods parameter block', () => {
     [{ iconSize: 40 }, '40*40', false],
     [{ brandHeadings: true }, '32*32', true],
   ])('%o: icons %s, brand headings %s', (props, size, brand) => {
-    const w = draw([goldSection({ mainWeight: 3.2 })], props)
+    const w = draw([goldSection({ mainWeight: '3.2' })], props)
     expect(w.find('i').attributes('data-size')).toBe(size)
     expect(w.classes('goods-params--brand')).toBe(brand)
     expect(w.find('.goods-params__value').text()).toBe('3.2')
