@@ -97,7 +97,7 @@ test('activity purchase: banner → series → pair of rings → spec and sizes 
   // paid: the series is closed to this user now, and its memorial book shows the new order
   await expect.poll(async () => (await api(request, 'api/activity/checkUserOrderParter', { categoryId: '1103' })).error_code).toBe(1)
   await expect(title(page)).toHaveText('纪念册')
-  await expect(top(page).locator('.book__tab.is-on')).toHaveText('爱情系列')
+  await expect(top(page).locator('[data-testid="tab"][aria-selected="true"]')).toHaveText('爱情系列')
   await expect(top(page).getByTestId('dot-light')).toHaveCount(7)
   await expect(top(page).getByTestId('size')).toHaveText('手寸：10,12')
   await expect(top(page).getByTestId('logistics')).toBeVisible()

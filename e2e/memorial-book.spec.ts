@@ -36,7 +36,7 @@ test('memorial book: periods and sentence, logistics and receipt, the wish list,
   const errors = watchErrors(page)
   await openBook(page)
   // 3 collected, 1 due, 3 to come: the next is the fifth period, five amounts of 84
-  await expect(tab(page, '亲情系列')).toHaveClass(/is-on/)
+  await expect(tab(page, '亲情系列')).toHaveAttribute('aria-selected', 'true')
   await expect(card(page).getByTestId('dot-black')).toHaveCount(3)
   await expect(card(page).getByTestId('dot-mid')).toHaveCount(1)
   await expect(card(page).getByTestId('dot-light')).toHaveCount(3)
@@ -102,7 +102,7 @@ test('a paid-order load refused after a tab tap: its message, the new tab marked
   await request.post('/__test/fault', { data: { path: 'api/activity/getOrderParterPayed', kind: 'http500', times: 1 } })
   await tab(page, '爱情系列').click()
   await expect(toast(page)).toHaveText('服务器内部错误')
-  await expect(tab(page, '爱情系列')).toHaveClass(/is-on/)
+  await expect(tab(page, '爱情系列')).toHaveAttribute('aria-selected', 'true')
   await expect(card(page).getByTestId('sentence')).toContainText('420.00')
 })
 

@@ -156,7 +156,7 @@ test('data staff statistics: from the user tab\'s row, both tabs without a reque
   await expect(screen.getByTestId('today')).toContainText('门店业绩')
   const asked = calls.length
   await screen.getByTestId('tab').nth(1).click()
-  await expect(screen.getByTestId('tab').nth(1)).toHaveClass(/is-on/)
+  await expect(screen.getByTestId('tab').nth(1)).toHaveAttribute('aria-selected', 'true')
   await expect(screen.getByTestId('experienceTable').getByTestId('stat-row').last()).toContainText('总额')
   await screen.getByTestId('tab').nth(0).click()
   await expect(screen.getByTestId('today')).toBeVisible()

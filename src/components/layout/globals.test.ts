@@ -8,6 +8,7 @@ describe('global layout components', () => {
     ['list-empty', '<list-empty empty-message="暂无收货地址" />', '暂无收货地址'],
     ['listEmpty', '<listEmpty empty-message="暂无数据" />', '暂无数据'],
     ['navbar', '<navbar title="订单" />', '订单'],
+    ['tab-strip', `<tab-strip :tabs="[{ key: 'week', text: '周排行' }]" />`, '周排行'],
   ])('%s renders from its global name', async (_, template, text) => {
     const w = mount(defineComponent({ template }), { global: { plugins: [{ install: registerGlobalComponents }] } })
     await vi.waitFor(async () => {

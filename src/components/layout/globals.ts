@@ -7,6 +7,7 @@ import type ListEmpty from './list-empty/list-empty.vue'
 import Absolute from './absolute/absolute.vue'
 import Fixed from './fixed/fixed.vue'
 import Row from './row/row.vue'
+import TabStrip from './tab-strip/tab-strip.vue'
 import LazyListScroll from './list-scroll/lazyListScroll'
 
 const globals = {
@@ -18,6 +19,7 @@ const globals = {
   absolute: Absolute,
   fixed: Fixed,
   row: Row,
+  tabStrip: TabStrip,
 }
 
 export function registerGlobalComponents(app: App): void {
@@ -34,5 +36,6 @@ declare module 'vue' {
     absolute: typeof Absolute
     fixed: typeof Fixed
     row: typeof Row
+    tabStrip: typeof TabStrip
   }
 }

@@ -6,6 +6,7 @@ import { blindBoxCartBody, specCartBody, type AddGoodBody } from '@/api/cart'
 import { blindBoxBuyNow, detailBuyNow, type GoodsList } from '@/utils/goodsList'
 import { richText } from '@/utils/richText'
 import { sizeText } from '@/components/project/goods-specs/specs'
+import { goldSection, paramIcon, stoneSections, type ParamRow, type ParamSection } from '@/components/project/goods-params/params'
 
 export const CONFIRM_PAGE = '/pages/order/confirm/confirm'
 export const CART_TAB = '/pages/index/index?currentTab=2'
@@ -33,44 +34,14 @@ export function shownGoods(goods: GoodsRecord): GoodsRecord {
 
 export const isGold = (cateMainId: unknown): boolean => Number(cateMainId) === 1003 && cateMainId !== ''
 
-export interface ParamRow {
-  label: string
-  value: unknown
-  icon: string
-}
-export interface ParamSection {
-  heading: string
-  rows: ParamRow[]
-  /** two to a line */
-  pairs?: boolean
-}
-
-const icon = (n: number) => `new/product/${n}.png`
+export type { ParamRow, ParamSection } from '@/components/project/goods-params/params'
 
 /** The parameter tab: basic, then gold or the stones. */
 export function paramSections(goods: GoodsRecord, spec: SpecRecord): ParamSection[] {
   const basic: ParamRow[] = []
-  if (spec.keySn) basic.push({ label: '规格编码', value: spec.keySn, icon: icon(1) })
-  basic.push({ label: '材质', value: goods.material ?? '', icon: icon(1) })
-  const sections: ParamSection[] = [{ heading: '基本参数', rows: basic }]
-  const v = (x: unknown) => x ?? ''
-  if (isGold(goods.cateMainId)) {
-    sections.push({ heading: '黄金参数', rows: [{ label: '金重', value: v(spec.mainWeight), icon: icon(1) }] })
-  } else {
-    sections.push({
-      heading: '主石参数',
-      pairs: true,
-      rows: [
-        { label: '主石形状', value: v(spec.shape), icon: icon(2) },
-        { label: '主石重量', value: v(spec.mainWeight), icon: icon(3) },
-        { label: '主石颜色', value: v(spec.mainColor), icon: icon(4) },
-        { label: '主石净度', value: v(spec.mainCleanlines), icon: icon(5) },
-        { label: '主石切工', value: v(spec.mainCut), icon: icon(6) },
-      ],
-    })
-    sections.push({ heading: '副石参数', rows: [{ label: '副石形状', value: v(spec.viceShape), icon: icon(1) }] })
-  }
-  return sections
+  if (spec.keySn) basic.push({ label: '规格编码', value: spec.keySn, icon: paramIcon(1) })
+  basic.push({ label: '材质', value: goods.material ?? '', icon: paramIcon(1) })
+  return [{ heading: '基本参数', rows: basic }, ...(isGold(goods.cateMainId) ? [goldSection(spec)] : stoneSections(spec))]
 }
 
 export interface Choice {
