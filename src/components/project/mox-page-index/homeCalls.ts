@@ -4,6 +4,7 @@ import { getAllCategory, getIndexGoods, type Category, type IndexSection } from 
 import { getBanner, type Banner } from '@/api/homePage'
 import { appSettings } from '@/pages'
 import type { ResultPair } from '@/utils/web/request'
+import { firstPictures } from './home'
 import { getUserInformation, type UserInfo } from '@/utils/web/session'
 
 export interface HomeCalls {
@@ -28,6 +29,19 @@ export function startHomeCalls(): void {
     categories: getAllCategory(),
     sections: getIndexGoods(),
     user: new Promise((resolve) => void getUserInformation(resolve)),
+  }
+  // the first screen's pictures start with their replies, not once the tab has mounted
+  void started.banners.then(([, body]) => fetchPictures(firstPictures(body?.data, [])))
+  void started.sections.then(([, body]) => fetchPictures(firstPictures([], body?.data)))
+}
+
+/** Starts loading pictures at high priority; the tab's own <img> of the same address takes them from the cache. */
+function fetchPictures(addresses: string[]): void {
+  if (typeof Image !== 'function') return
+  for (const src of addresses) {
+    const img = new Image()
+    img.fetchPriority = 'high'
+    img.src = src
   }
 }
 
