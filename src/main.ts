@@ -1,11 +1,11 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { registerGlobalComponents } from '@/components/layout/globals'
+import { onScreenTable } from '@/pages'
 import { opensHome, startHomeCalls } from '@/components/project/mox-page-index/homeCalls'
 import { readAddress } from '@/platform/address'
 import { startRouter } from '@/platform/router'
 import { installColumn } from '@/platform/upx'
-import { web } from '@/utils/common'
 import { setGlobalData } from '@/utils/globalData'
 import { runLaunchTasks } from '@/utils/launch'
 import { modal } from '@/utils/modal'
@@ -23,7 +23,7 @@ if (opensHome(readAddress())) startHomeCalls()
 
 const app = createApp(App)
 registerGlobalComponents(app)
-app.config.globalProperties.web = web
+onScreenTable(({ web }) => (app.config.globalProperties.web = web))
 app.config.globalProperties.modal = modal
 app.mount('#app')
 
