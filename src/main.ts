@@ -1,25 +1,20 @@
+// first: the home calls leave before the rest of the entry is evaluated
+import './homeStart'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { registerGlobalComponents } from '@/components/layout/globals'
 import { onScreenTable } from '@/pages'
-import { opensHome, startHomeCalls } from '@/components/project/mox-page-index/homeCalls'
-import { readAddress } from '@/platform/address'
 import { startRouter } from '@/platform/router'
 import { installColumn } from '@/platform/upx'
 import { setGlobalData } from '@/utils/globalData'
 import { runLaunchTasks } from '@/utils/launch'
 import { modal } from '@/utils/modal'
-import { checkAesKey } from '@/utils/env'
 
 // Vant comes on demand: each kit control and call brings its own styles
 // (and the base sheet with them); there is no full stylesheet to import.
-// a key the server cannot read stops the start, before any order is sent
-checkAesKey()
 installColumn()
 // the app's own record of the signed-in user; the user fetch fills it
 setGlobalData('userInfo', {})
-// the home tab's data is asked for while its chunk loads
-if (opensHome(readAddress())) startHomeCalls()
 
 const app = createApp(App)
 registerGlobalComponents(app)

@@ -1,0 +1,16 @@
+// The first thing the entry runs: when the start opens the entry page, the
+// home tab's calls leave now, while the rest of the entry is still being
+// evaluated and the entry page's files load beside it.
+import { firstReplies, opensHome, startHomeCalls } from '@/components/project/mox-page-index/homeCalls'
+import { holdEntryPage } from '@/pages'
+import { readAddress } from '@/platform/address'
+import { checkAesKey } from '@/utils/env'
+
+// a key the server cannot read stops the start, before any call is sent
+checkAesKey()
+if (opensHome(readAddress())) {
+  startHomeCalls()
+  // the page opens with its first screen's data, drawn once, rather than
+  // drawn empty and then again as each reply comes
+  holdEntryPage(firstReplies(400))
+}
