@@ -6,7 +6,6 @@ import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssUpx from './build/postcss-upx.ts'
-import firstScreen from './build/first-screen.ts'
 import precompress from './build/precompress.ts'
 import vantIconFont from './build/vant-icon-font.ts'
 
@@ -27,7 +26,6 @@ export default defineConfig(({ mode }) => ({
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/types/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/types/components.d.ts' }),
-    firstScreen('src/pages/index/index.vue'),
     precompress(),
   ],
   // common/ holds the code the app shares with the stand-in server

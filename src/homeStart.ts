@@ -1,6 +1,6 @@
 // The first thing the entry runs: when the start opens the entry page, the
 // home tab's calls leave now, while the rest of the entry is still being
-// evaluated and the entry page's files load beside it.
+// evaluated and the entry page's chunk loads.
 import { firstReplies, opensHome, startHomeCalls } from '@/components/project/mox-page-index/homeCalls'
 import { holdEntryPage } from '@/pages'
 import { readAddress } from '@/platform/address'
