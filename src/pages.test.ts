@@ -1,4 +1,4 @@
-import { pageTable, windowDefaults } from './pages'
+import { holdEntryPage, onScreenTable, pageTable, screenLoader, windowDefaults } from './pages'
 
 const at = (route: string) => pageTable.find((p) => p.route === route)!
 
@@ -76,5 +76,30 @@ describe('the page table', () => {
   it('gives the other pages the window defaults', () => {
     expect(windowDefaults).toEqual({ navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#680F1B', backgroundColor: '#F8F8F8' })
     expect(pageTable.filter((p) => !p.transparent && p.backgroundColor !== '#F8F8F8')).toEqual([])
+  })
+})
+
+describe('the other screens', () => {
+  it('come as one table, which brings web and is told once to those who wait for it', async () => {
+    const heard = vi.fn()
+    onScreenTable(heard)
+    expect(heard).not.toHaveBeenCalled()
+    await Promise.all(['pages/goods/detail/detail', 'pages/new/bindMobile/bindMobile'].map((r) => screenLoader(r)!()))
+    expect(heard).toHaveBeenCalledTimes(1)
+    expect(heard.mock.calls[0][0].web.requestPromise).toBeTypeOf('function')
+  })
+})
+
+describe('the entry page', () => {
+  it('opens once what it was held for has come', async () => {
+    let release = () => {}
+    holdEntryPage(new Promise<void>((r) => (release = r)))
+    let opened = false
+    const opening = screenLoader('pages/index/index')!().then((m) => (opened = !!m))
+    await new Promise((r) => setTimeout(r, 200))
+    expect(opened).toBe(false)
+    release()
+    await opening
+    expect(opened).toBe(true)
   })
 })

@@ -145,11 +145,30 @@ export const pageTable: readonly PageDef[] = routes.map((r) => entry(r, special[
 // others through the table of screens; a route without its file opens nothing
 const byRoute = new Map(pageTable.map((p) => [p.route, p]))
 const screenOf = new Map<string, ScreenLoader>()
-screenOf.set(appSettings.entryPage, () => import('./pages/index/index.vue'))
+let entryHold: Promise<unknown> = Promise.resolve()
+screenOf.set(appSettings.entryPage, async () => (await Promise.all([import('./pages/index/index.vue'), entryHold]))[0])
+/** The entry page's first opening waits for `what` too (it never fails): what its first screen draws, asked ahead. */
+export function holdEntryPage(what: Promise<unknown>): void {
+  entryHold = what
+}
+type ScreenTable = typeof import('./screens')
+let table: Promise<ScreenTable> | undefined
+const tableListeners: Array<(t: ScreenTable) => void> = []
+function loadTable(): Promise<ScreenTable> {
+  if (!table) {
+    table = import('./screens')
+    table.then((t) => tableListeners.forEach((fn) => fn(t)), () => (table = undefined))
+  }
+  return table
+}
+/** Runs `fn` once the table of the other screens has arrived (it is fetched when another screen first opens, or ahead). */
+export function onScreenTable(fn: (t: ScreenTable) => void): void {
+  tableListeners.push(fn)
+}
 for (const p of pageTable) {
   if (screenOf.has(p.route)) continue
   screenOf.set(p.route, async () => {
-    const load = (await import('./screens')).screenOf.get(p.route)
+    const load = (await loadTable()).screenOf.get(p.route)
     if (!load) throw new Error(`page "${p.route}" is not found`)
     return load()
   })

@@ -7,3 +7,8 @@ const screens = import.meta.glob<ScreenModule>(['./pages/**/*.vue', '!./pages/**
 
 export const screenOf = new Map<string, ScreenLoader>()
 for (const [file, load] of Object.entries(screens)) screenOf.set(file.replace(/^\.\/|\.vue$/g, ''), load)
+
+// `web` assembles every member (formatters, status tables, the ID check, the
+// pay and share bridges) and the entry page's first screen uses none of it
+// from a template: it comes with the other screens
+export { web } from '@/utils/common'

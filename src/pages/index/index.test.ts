@@ -104,4 +104,13 @@ describe('the tab protocol', () => {
     for (const [name, listener] of added) expect(off).toHaveBeenCalledWith(name, listener)
     vi.restoreAllMocks()
   })
+
+  it('the closed search overlay is not part of the start; the first tap brings it open with the popular texts', async () => {
+    await openEntry()
+    expect(hostPage().find('[data-testid="search-overlay"]').exists()).toBe(false)
+    await hostPage().find('[data-testid="search-button"]').trigger('click')
+    // its chunk arrives first
+    await vi.waitFor(() => expect(hostPage().find('[data-testid="search-popular"]').text()).toContain('钻戒'), { timeout: 5000 })
+    expect(hostPage().find('[data-testid="search-overlay"]').classes()).toContain('is-open')
+  })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bannerRoute, pickSections, specialCells, withCategoryFields } from './home'
+import { PLACEHOLDER } from '@/components/layout/image-view/pictures'
+import { bannerRoute, firstPictures, pickSections, specialCells, withCategoryFields } from './home'
 
 const child = (cateid: number, type: string) => ({ cateid, catename: `c${cateid}`, type })
 
@@ -57,6 +58,28 @@ describe('the sections and the hot goods', () => {
 
   it('three of five special-price goods show', () => {
     expect(specialCells([1, 2, 3, 4, 5].map(g)).map((x) => x.goodsId)).toEqual([1, 2, 3])
+  })
+})
+
+describe('the pictures the first screen shows from the replies', () => {
+  const pic = (n: number) => `https://cdn.example.com/${n}.svg`
+  const goods = (...ns: number[]) => ns.map((n) => ({ goodsId: n, goodsName: '', salePrice: 1, stock: 1, indexImg: pic(n) }))
+  const sections = [
+    { category: { catename: '新品推荐' }, goods: goods(1) },
+    { category: { catename: '特价商品' }, goods: goods(3, 4, 5, 6) },
+  ]
+  const banners = [
+    { id: 1, img: pic(10), type: 1 },
+    { id: 2, img: pic(11), type: 1 },
+  ]
+
+  it.each([
+    ['the first banner, then three special goods', banners, sections, [pic(10), pic(3), pic(4), pic(5)]],
+    ['no banners, no sections', [], null, []],
+    ['replies that are not lists', { img: pic(10) }, 'x', []],
+    ['a banner picture that is no web address shows the placeholder', [{ id: 1, img: 'javascript:alert(1)', type: 1 }], [], [PLACEHOLDER]],
+  ])('%s', (_, b, s, expected) => {
+    expect(firstPictures(b, s)).toEqual(expected)
   })
 })
 

@@ -3,6 +3,7 @@
 import type { Category, CategoryChild, GoodsRecord, IndexSection } from '@/api/goods'
 import type { Banner } from '@/api/homePage'
 import { pageRoute } from '@/components/layout/style/navigate'
+import { serverPicture } from '@/utils/picture'
 
 /** Price chips by the category's position; position 3 has none, later ones no list at all. */
 export const PRICE_LISTS: readonly (readonly string[])[] = [
@@ -78,6 +79,13 @@ export function bannerRoute(b: Banner | null | undefined): string | null {
 
 /** The first three special-price goods are shown. */
 export const specialCells = (tjList: GoodsRecord[]): GoodsRecord[] => tjList.slice(0, 3)
+
+/** The pictures the first screen shows from the replies: the first banner's, then the special goods'. */
+export function firstPictures(banners: unknown, sections: unknown): string[] {
+  const first = Array.isArray(banners) ? (banners[0] as Banner | undefined) : undefined
+  const specials = specialCells(pickSections(sections, { newList: [], hotList: [], tjList: [] }).tjList)
+  return [...(first ? [serverPicture(first.img)] : []), ...specials.map((g) => serverPicture(g.indexImg))]
+}
 
 /** Height in upx of a new-section picture by its position. */
 export const newPictureHeight = (i: number): number => (i === 0 ? 412 : i === 1 ? 243 : 305)

@@ -4,6 +4,7 @@ import { getAllCategory, getIndexGoods, type Category, type IndexSection } from 
 import { getBanner, type Banner } from '@/api/homePage'
 import { platformSetup } from '@/platform/setup'
 import type { ResultPair } from '@/utils/web/request'
+import { firstPictures } from './home'
 import { getUserInformation, type UserInfo } from '@/utils/web/session'
 
 export interface HomeCalls {
@@ -29,6 +30,29 @@ export function startHomeCalls(): void {
     sections: getIndexGoods(),
     user: new Promise((resolve) => void getUserInformation(resolve)),
   }
+  // the first screen's pictures start with their replies, not once the tab has mounted
+  void started.banners.then(([, body]) => fetchPictures(firstPictures(body?.data, [])))
+  void started.sections.then(([, body]) => fetchPictures(firstPictures([], body?.data)))
+}
+
+/** Starts loading pictures at high priority; the tab's own <img> of the same address takes them from the cache. */
+function fetchPictures(addresses: string[]): void {
+  if (typeof Image !== 'function') return
+  for (const src of addresses) {
+    const img = new Image()
+    img.fetchPriority = 'high'
+    img.src = src
+  }
+}
+
+/** Settles once the replies the first screen draws have come, or after `capMs`: a slow server does not keep the page blank. */
+export function firstReplies(capMs: number): Promise<void> {
+  const calls = started
+  if (!calls) return Promise.resolve()
+  return new Promise((resolve) => {
+    setTimeout(resolve, capMs)
+    void Promise.all([calls.banners, calls.sections]).then(() => resolve())
+  })
 }
 
 /** The calls sent ahead, once; null when none are waiting. */
