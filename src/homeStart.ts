@@ -1,9 +1,8 @@
 // The first thing the entry runs: when the start opens the entry page, the
 // home tab's calls leave now, while the rest of the entry is still being
 // evaluated and the entry page's chunk loads.
-import { firstReplies, opensHome, startHomeCalls } from '@/components/project/mox-page-index/homeCalls'
+import { opensHome, startHomeCalls } from '@/components/project/mox-page-index/homeCalls'
 import { installPlatform } from '@/install'
-import { holdEntryPage } from '@/pages'
 import { readAddress } from '@/platform/address'
 import { checkAesKey } from '@/utils/env'
 
@@ -11,9 +10,4 @@ import { checkAesKey } from '@/utils/env'
 checkAesKey()
 // the platform knows the app only through what it is handed here
 installPlatform()
-if (opensHome(readAddress())) {
-  startHomeCalls()
-  // the page opens with its first screen's data, drawn once, rather than
-  // drawn empty and then again as each reply comes
-  holdEntryPage(firstReplies(400))
-}
+if (opensHome(readAddress())) startHomeCalls()

@@ -1,4 +1,4 @@
-import { holdEntryPage, onScreenTable, pageTable, screenLoader, windowDefaults } from './pages'
+import { onScreenTable, pageSource, pageTable, windowDefaults } from './pages'
 
 const at = (route: string) => pageTable.find((p) => p.route === route)!
 
@@ -84,22 +84,8 @@ describe('the other screens', () => {
     const heard = vi.fn()
     onScreenTable(heard)
     expect(heard).not.toHaveBeenCalled()
-    await Promise.all(['pages/goods/detail/detail', 'pages/new/bindMobile/bindMobile'].map((r) => screenLoader(r)!()))
+    await Promise.all(['pages/goods/detail/detail', 'pages/new/bindMobile/bindMobile'].map((r) => pageSource.screen(r)!()))
     expect(heard).toHaveBeenCalledTimes(1)
     expect(heard.mock.calls[0][0].web.requestPromise).toBeTypeOf('function')
-  })
-})
-
-describe('the entry page', () => {
-  it('opens once what it was held for has come', async () => {
-    let release = () => {}
-    holdEntryPage(new Promise<void>((r) => (release = r)))
-    let opened = false
-    const opening = screenLoader('pages/index/index')!().then((m) => (opened = !!m))
-    await new Promise((r) => setTimeout(r, 200))
-    expect(opened).toBe(false)
-    release()
-    await opening
-    expect(opened).toBe(true)
   })
 })

@@ -145,12 +145,7 @@ export const pageTable: readonly PageDef[] = routes.map((r) => entry(r, special[
 // others through the table of screens; a route without its file opens nothing
 const byRoute = new Map(pageTable.map((p) => [p.route, p]))
 const screenOf = new Map<string, ScreenLoader>()
-let entryHold: Promise<unknown> = Promise.resolve()
-screenOf.set(appSettings.entryPage, async () => (await Promise.all([import('./pages/index/index.vue'), entryHold]))[0])
-/** The entry page's first opening waits for `what` too (it never fails): what its first screen draws, asked ahead. */
-export function holdEntryPage(what: Promise<unknown>): void {
-  entryHold = what
-}
+screenOf.set(appSettings.entryPage, () => import('./pages/index/index.vue'))
 type ScreenTable = typeof import('./screens')
 let table: Promise<ScreenTable> | undefined
 const tableListeners: Array<(t: ScreenTable) => void> = []

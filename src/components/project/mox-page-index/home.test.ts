@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PLACEHOLDER } from '@/components/layout/image-view/pictures'
+import { PLACEHOLDER } from '@/utils/picture'
 import { bannerRoute, firstPictures, pickSections, specialCells, withCategoryFields } from './home'
 
 const child = (cateid: number, type: string) => ({ cateid, catename: `c${cateid}`, type })

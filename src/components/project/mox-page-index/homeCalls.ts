@@ -45,16 +45,6 @@ function fetchPictures(addresses: string[]): void {
   }
 }
 
-/** Settles once the replies the first screen draws have come, or after `capMs`: a slow server does not keep the page blank. */
-export function firstReplies(capMs: number): Promise<void> {
-  const calls = started
-  if (!calls) return Promise.resolve()
-  return new Promise((resolve) => {
-    setTimeout(resolve, capMs)
-    void Promise.all([calls.banners, calls.sections]).then(() => resolve())
-  })
-}
-
 /** The calls sent ahead, once; null when none are waiting. */
 export function takeHomeCalls(): HomeCalls | null {
   const calls = started
