@@ -122,7 +122,20 @@ test("partner's invite list: from the user tab's row, the rows, a copy, the bar'
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('13900001101')
   await expect(toast(page)).toHaveCount(0)
 
+  // a pull while the list loads is ignored: count the list's requests still on their way
+  let loading = 0
+  const isList = (r: { url(): string }) => r.url().includes('api/user/getSubUser')
+  page.on('request', (r) => void (isList(r) && loading++))
+  page.on('requestfinished', (r) => void (isList(r) && loading--))
+  page.on('requestfailed', (r) => void (isList(r) && loading--))
   const pullDown = async () => {
+    await expect.poll(() => loading).toBe(0)
+    // the rows have slid back from the last pull: their box holds still for two frames
+    await expect(screen.locator('.list-scroll-area')).not.toHaveClass(/is-locked/)
+    await screen.locator('.list-scroll-content').hover({ trial: true })
+    // a pull starts only at the top of the list; the taps above may have scrolled a row into view
+    await screen.locator('.list-scroll-area').evaluate((el) => el.scrollTo(0, 0))
+    await expect.poll(() => screen.locator('.list-scroll-area').evaluate((el) => el.scrollTop)).toBe(0)
     const box = (await screen.locator('.list-scroll-area').boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + 20)
     await page.mouse.down()

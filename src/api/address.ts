@@ -14,7 +14,7 @@ export interface AddressRecord {
 }
 
 export const PICKED_KEY = 'addressInfoTyps'
-export const FORM_KEY = 'adressData'
+const FORM_KEY = 'adressData'
 
 export function getAddressList(): Promise<ResultPair<AddressRecord[]>> {
   return call<AddressRecord[]>('api/address/getAddressList')

@@ -2,7 +2,7 @@
 import type { ResultPair } from '@/utils/web/request'
 import { call } from './call'
 
-export interface UpgradeOffer {
+interface UpgradeOffer {
   isupdate?: string
   upgradeInfo?: string
   wgtUrl?: string

@@ -14,7 +14,7 @@ export type Session = { token: string; uid: string }
  */
 export type Fields = Record<string, unknown> | ((session: Session) => Record<string, unknown>)
 
-export interface CallOptions {
+interface CallOptions {
   /** a POST's body; the fields then travel in its address, percent-encoded */
   body?: unknown
   method?: 'GET' | 'POST'

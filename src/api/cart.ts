@@ -7,7 +7,7 @@ import type { ResultPair } from '@/utils/web/request'
 import { getToken, sessionFields } from '@/utils/web/sessionStore'
 import { call } from './call'
 
-export const CART_NUM_KEY = 'cartNum'
+const CART_NUM_KEY = 'cartNum'
 
 /** The number of pieces in the cart. */
 export function cartCount(): Promise<ResultPair<number>> {

@@ -11,7 +11,7 @@ export interface ClaimRecord {
   state?: string | null
 }
 
-export interface ClaimFields {
+interface ClaimFields {
   /** the chosen card's number; null when it has none */
   bankNumber: string | null
   transferType: string

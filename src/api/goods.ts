@@ -55,7 +55,7 @@ export interface SizeEntry {
 }
 
 /** The reply of api/Goods/GetGoods: the detail shows `goods` and `goodsSpecsNew`. */
-export interface GoodsDetailReply {
+interface GoodsDetailReply {
   goods: GoodsRecord
   goodsSpecsNew: SpecRecord
   coupons: unknown[]
@@ -88,7 +88,7 @@ export interface SearchHistoryEntry {
 }
 
 /** The filters of the category list, in the order the server reads them. */
-export interface CategoryFilters {
+interface CategoryFilters {
   categoryId: string
   priceMin: string
   priceMax: string

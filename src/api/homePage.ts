@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync, type FrontSettingKey } from '@/utils/st
 import type { ResultPair } from '@/utils/web/request'
 import { call } from './call'
 
-export interface FrontSetting {
+interface FrontSetting {
   name: string
   value: string
 }
@@ -26,7 +26,7 @@ const SINGLE_KEYS: ReadonlyArray<[key: string, entry: string]> = [
   ['isShowVIPPrice', 'isShowVIPPrice'],
 ]
 
-export type StoredSettings = Record<string, unknown>
+type StoredSettings = Record<string, unknown>
 
 /**
  * What a successful load writes: the list under `sysinfos` and each single

@@ -6,7 +6,7 @@ import { call, callFields, withSession, type WithSession } from './call'
 export interface Warehouse { id: number | string; warehouseName: string }
 export interface CommissionCategory { categoryCode: string; categoryName: string; children?: CommissionCategory[] }
 export interface Maker { uid: number | string; name: string }
-export interface JxcStockItem {
+interface JxcStockItem {
   id: number | string
   batchNo: string
   styleNo: string

@@ -2,7 +2,7 @@
 import type { ResultPair } from '@/utils/web/request'
 import { call } from './call'
 
-export interface SessionReply {
+interface SessionReply {
   token: string
   uid: string | number
 }

@@ -8,7 +8,7 @@ import { getToken, getUid } from '@/utils/web/sessionStore'
 import { call } from './call'
 
 /** The query of a submission: `token`, the page's `type`, `uid`, then the call's own fields in order. */
-export function submissionQuery(type: string, fields: Record<string, unknown>): Record<string, unknown> {
+function submissionQuery(type: string, fields: Record<string, unknown>): Record<string, unknown> {
   return { token: getToken(), type, uid: getUid(), ...fields }
 }
 
@@ -16,7 +16,7 @@ function submit<T>(action: string, query: Record<string, unknown>, payload: obje
   return requestPromise<T>(postUrl(`api/Order/${action}`, query), encryptPayload(payload), 'POST')
 }
 
-export interface PrecalcFields {
+interface PrecalcFields {
   userCouponId: string
   transType: string
   /** null leaves the field out: the experience confirm sends none, the server tells by the goods */
@@ -30,7 +30,7 @@ export function submitBeforeOrderInfoEncryption(type: string, f: PrecalcFields, 
   return submit<SubmitInfo>('submitBeforeOrderInfoEncryption', query, payload)
 }
 
-export interface SaveFields {
+interface SaveFields {
   cid: string
   payType: string
   transType: string
@@ -64,7 +64,7 @@ export async function payWithAlipay(orderNo: string): Promise<boolean> {
 
 // Orders after the save. Ids travel as the server gave them; the server checks they are the user's.
 type Id = number | string
-export interface OrderInfo<O = Record<string, unknown>> {
+interface OrderInfo<O = Record<string, unknown>> {
   order: O
   goods: Array<Record<string, unknown>>
   orderGoods: Array<Record<string, unknown>>

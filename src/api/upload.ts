@@ -9,15 +9,15 @@ import { apiUrl } from './call'
 export const PICTURE_LIMIT_BYTES = 10485760
 export const PICTURE_TOO_LARGE = '您上传的图片过大，选择10兆以内的图片'
 
-export interface UploadReply {
+interface UploadReply {
   /** the text some screens show after the upload */
   message: string
   /** the full address of the stored file */
   data: string
 }
-export type UploadPair = [null, UploadReply] | [RequestError, Record<string, never>]
+type UploadPair = [null, UploadReply] | [RequestError, Record<string, never>]
 
-export interface UploadOptions {
+interface UploadOptions {
   /** 'video' skips the size check */
   kind?: 'image' | 'video'
   /** the chosen file's size in bytes, as the chooser reports it */

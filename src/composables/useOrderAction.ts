@@ -5,7 +5,7 @@ import { toast } from '@/utils/web/format'
 import { errorText, type ResultPair } from '@/utils/web/request'
 import { useBusy } from './useBusy'
 
-export interface OrderAction {
+interface OrderAction {
   /** the question; the dialog's own title and buttons unless given */
   ask: ModalOptions
   send: () => Promise<ResultPair>
@@ -45,7 +45,7 @@ export function useOrderAction() {
   return { busy, act }
 }
 
-export const RECEIPT_QUESTION = '您确定已收到物品？未收到点击\n确认可能造成钱财两空'
+const RECEIPT_QUESTION = '您确定已收到物品？未收到点击\n确认可能造成钱财两空'
 
 /** The receipt confirmation every order screen uses; `orderType` "experience" for experience orders. */
 export function useReceiptConfirm() {

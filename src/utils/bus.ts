@@ -7,12 +7,12 @@ export interface ModalAnswer {
 }
 
 /** A list's scroll position, heard by the lazy pictures inside the list of that name. */
-export interface ScrollNotice {
+interface ScrollNotice {
   scrollTop?: number
   loadMust?: boolean
 }
 
-export interface BusEvents {
+interface BusEvents {
   /** the entry page shows the tab of this index */
   changeTab: number
   /** the cart count is asked again */
@@ -22,7 +22,7 @@ export interface BusEvents {
   [list: `scroll-${string}`]: ScrollNotice
 }
 
-export type Listener<P> = (payload: P) => void
+type Listener<P> = (payload: P) => void
 // an event whose payload may be missing is emitted without one
 type Payload<P> = undefined extends P ? [payload?: P] : [payload: P]
 

@@ -1,11 +1,11 @@
 // The environment records are build settings; the defaults point the
 // development build at the stand-in server (npm run server).
-export interface EnvRecord {
+interface EnvRecord {
   apiUrl: string
   assetsUrl: string
   weixinId: string
 }
-export type EnvName = 'development' | 'production'
+type EnvName = 'development' | 'production'
 
 const e = import.meta.env
 const STAND_IN = 'http://127.0.0.1:3100/'

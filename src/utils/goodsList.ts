@@ -6,7 +6,7 @@ import type { CartItem } from '@/utils/web/cartItems'
 import type { GoodsRecord, SpecRecord } from '@/api/goods'
 import { centsText, lineCents, lineTotalText, moneyText, sumCents, toCents } from './money'
 
-export const GOODS_LIST_KEY = 'goodsList'
+const GOODS_LIST_KEY = 'goodsList'
 
 /** A line: a copy of a goods record (or a cart item) with the writer's fields. */
 export interface GoodsLine extends Record<string, unknown> {

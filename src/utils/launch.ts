@@ -2,9 +2,9 @@
 // main.ts runs them in order and a failing task does not stop the others.
 import { checkUpgrade } from './upgrade'
 
-export type LaunchTask = () => unknown
+type LaunchTask = () => unknown
 
-export const launchTasks: LaunchTask[] = [checkUpgrade]
+const launchTasks: LaunchTask[] = [checkUpgrade]
 
 export function runLaunchTasks(tasks: readonly LaunchTask[] = launchTasks): void {
   for (const task of tasks) {

@@ -3,7 +3,7 @@
 import { navigateTo } from '@/platform/router'
 import { bus, type ModalAnswer } from './bus'
 
-export const MODAL_PAGE = '/pages/ucenter/modal/confirmModal/index'
+const MODAL_PAGE = '/pages/ucenter/modal/confirmModal/index'
 export const MODAL_CONFIRM = 'AppModalConfirm'
 export const MODAL_CANCEL = 'AppModalCancel'
 
@@ -24,7 +24,7 @@ export interface ModalOptions {
 /** What the page sends with either event: which dialog is answered, and the typed text. */
 export type { ModalAnswer }
 
-export const modalDefaults = {
+const modalDefaults = {
   title: '提示',
   content: '',
   confirmColor: '#000000',
@@ -86,7 +86,7 @@ export function modal(options: ModalOptions = {}): Promise<string> {
 }
 
 /** The dialog as the page shows it. */
-export interface ModalState {
+interface ModalState {
   modalId: string
   title: string
   content: string

@@ -118,7 +118,7 @@ export function buildOrder(address: Partial<AddressRecord> | null | undefined, i
   }
 }
 
-export type OrderRecord = ReturnType<typeof buildOrder>
+type OrderRecord = ReturnType<typeof buildOrder>
 
 export function precalcPayload(order: OrderRecord, orderGoods: OrderGoods[]) {
   return { order, orderGoods }

@@ -6,7 +6,7 @@ import type { UserAsset, UserInfo } from './web/userRecord'
 
 // `unknown`: a hand-off that one module writes and reads back through its
 // own check, since what an older version stored may have another shape
-export interface StoredValues {
+interface StoredValues {
   token: string
   uid: string | number
   userInfo: UserInfo
@@ -43,7 +43,7 @@ export interface StoredValues {
   logoImgUrl: unknown
   isShowVIPPrice: unknown
 }
-export type StorageKey = keyof StoredValues
+type StorageKey = keyof StoredValues
 export type FrontSettingKey = 'sysinfos' | 'appName' | 'pickedUpAddress' | 'serviceCall' | 'logoImgUrl' | 'isShowVIPPrice'
 
 /** The stored value, or "" when there is none. */

@@ -8,7 +8,7 @@ import { env, upgradeHosts } from '@/utils/env'
 import { modal } from './modal'
 import { toast } from './web/format'
 
-export const APP_NAME = 'ondl_android'
+const APP_NAME = 'ondl_android'
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 

@@ -46,7 +46,7 @@ export function personsRecord(form: Persons, session: { token: string; uid: stri
 }
 
 /** What the confirm page shows: the saved record without the session. */
-export type ConfirmInfo = Omit<PersonsRecord, 'token' | 'uid'>
+type ConfirmInfo = Omit<PersonsRecord, 'token' | 'uid'>
 
 export function keepConfirmInfo(record: PersonsRecord): void {
   const { token: _t, uid: _u, ...info } = record

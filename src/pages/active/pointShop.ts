@@ -6,7 +6,7 @@ import { serverPicture } from '@/utils/picture'
 import type { PointGoods } from '@/api/point'
 
 export const CHARGE_KEY = 'pointgoodsCharge'
-export const DETAIL_PAGE = '/pages/active/point/pointProductDetail'
+const DETAIL_PAGE = '/pages/active/point/pointProductDetail'
 export const SOLD_OUT = '该商品已售罄,请联系客服购买'
 
 /** Where a grid cell leads, or the sold-out message. */

@@ -68,7 +68,7 @@ export function cardButtons(e: ExpEntry, user: UserInfo | null | undefined): Exp
   return rows.filter(([, shown]) => shown).map(([b]) => b)
 }
 
-export type Bar = 'totals' | 'experiencing' | 'none'
+type Bar = 'totals' | 'experiencing' | 'none'
 
 /** The bottom bar by filter; its content is for claimers only. */
 export function barOf(filter: string, user: UserInfo | null | undefined): Bar {
@@ -89,7 +89,7 @@ export const goodsOf = (e: ExpEntry): string | null => goodsRoute(e.good?.goodsI
 /** Money as it came, two decimals; 0 while nothing loaded. */
 export const twoDecimals = (v: unknown): string => (Number.isFinite(Number(v)) && v !== null && v !== '' ? Number(v).toFixed(2) : '0.00')
 
-export type ClaimOutcome = { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'lost' }
+type ClaimOutcome = { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'lost' }
 
 /**
  * A claim reply: success closes and moves to "finish"; a refusal shows its

@@ -4,7 +4,7 @@ import { parseUrl, formatUrl, type Query } from '@/platform/route'
 import { isBusinessOrSubUser, type UserInfo } from '@/utils/web/session'
 
 export const TAB_COUNT = 4
-export const EXP_TAB = 1
+const EXP_TAB = 1
 /** the bar title per tab; tab 0 shows the search button and the logo instead */
 export const TAB_TITLES: readonly string[] = ['', '体验商品', '购物车', '我的']
 

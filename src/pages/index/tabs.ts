@@ -5,7 +5,7 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import MoxPageIndex from '@/components/project/mox-page-index/mox-page-index.vue'
 
-export interface TabEntry {
+interface TabEntry {
   component: Component
   props: Record<string, unknown>
 }

@@ -16,7 +16,7 @@ import { cartResult, type CartItem, type CartResult } from './cartItems'
 export type { CartItem, CartResult } from './cartItems'
 
 /** A pre-check settles with its message on the error side. */
-export type CartPair<T = unknown> = ResultPair<T> | [string, Record<string, never>]
+type CartPair<T = unknown> = ResultPair<T> | [string, Record<string, never>]
 type Callback<T = Envelope> = (body: T) => void
 
 const uidNumber = () => Number(getUid())

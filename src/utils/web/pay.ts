@@ -56,11 +56,11 @@ function createAndLaunch(create: typeof createOrderApp, req: PayRequest, provide
   create(req.orderNo, onReply, onNoReply)
 }
 
-export function weixinPayConfig(req: PayRequest): void {
+function weixinPayConfig(req: PayRequest): void {
   createAndLaunch(createOrderApp, req, 'wxpay', (data) => (isRecord(data) && isRecord(data.returnInfo) ? data.returnInfo : undefined))
 }
 
-export function alipayPayConfig(req: PayRequest): void {
+function alipayPayConfig(req: PayRequest): void {
   createAndLaunch(createOrderPay, req, 'alipay', (data) => (typeof data === 'string' && data !== '' ? stripCrlf(data) : undefined))
 }
 

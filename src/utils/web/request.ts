@@ -36,7 +36,7 @@ export function request(
     .catch((e: unknown) => console.error('[request] a callback failed', e))
 }
 
-export interface RequestOptions {
+interface RequestOptions {
   url: string
   params?: unknown
   method?: string

@@ -10,7 +10,7 @@ export interface StatusRow {
 const rows = (pairs: Array<[StatusCode, string]>): readonly StatusRow[] => Object.freeze(pairs.map(([code, text]) => Object.freeze({ code, text })))
 
 /** Orders and refunds. The refund codes stand twice, as text and as number, since the server sends both. */
-export const orderStatusList = rows([
+const orderStatusList = rows([
   ['nopay', '待付款'],
   ['nosend', '待发货'],
   ['cancel', '已取消'],
@@ -29,7 +29,7 @@ export const orderStatusList = rows([
   ['6', '退款申请中'], [6, '退款申请中'],
 ])
 
-export const experienceStatusList = rows([
+const experienceStatusList = rows([
   ['nopay', '待付款'],
   ['norecevied', '待收货'],
   ['experiencing', '体验中'],
@@ -48,7 +48,7 @@ export const experienceStatusList = rows([
   ['zall', '总额'],
 ])
 
-export const sampleStatusList = rows([
+const sampleStatusList = rows([
   ['nosend', '待发货'],
   ['send', '已发货'],
   ['warehouserecevied', '已寄存至门店'],

@@ -1,8 +1,8 @@
 // What each value kind of field-input shows as keyboard and keeps of the typed text.
 
-export type InputFilter = (text: string) => string | number
+type InputFilter = (text: string) => string | number
 
-export interface InputKind {
+interface InputKind {
   /** keyboard hint of the control (the platform's input kinds "number", "digit", "idcard" map onto it) */
   inputmode: 'text' | 'numeric' | 'decimal'
   masked?: boolean

@@ -1,7 +1,7 @@
 // The arrow pictures a form row can end with: the kit's own drawing, in three sizes.
 import arrowPicture from '@/static/kit/icon-arrow-small.svg'
 
-export interface Arrow {
+interface Arrow {
   src: string
   size: string
   marginLeft: number

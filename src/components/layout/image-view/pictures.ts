@@ -23,7 +23,7 @@ export const ICONS: Readonly<Record<string, Icon>> = {
   'sort-no': { src: topNo, size: '14*23' },
 }
 
-export interface PictureSource {
+interface PictureSource {
   type?: string
   source?: string
   name?: string

@@ -10,7 +10,7 @@ const RESET_MS = 400
 /** how near the top a list must be for a pull to start */
 export const PULL_ZONE_PX = 5
 
-export interface PullState {
+interface PullState {
   downReloadHeight: number
   downReloadStatus: 'default' | 'wait' | 'loading'
   canDownReload: boolean

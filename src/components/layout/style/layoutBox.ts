@@ -7,10 +7,10 @@ import { followTap } from './navigate'
 import { boxProps } from './props'
 import './layout.css'
 
-export type BoxProps = Readonly<ExtractPropTypes<typeof boxProps>>
+type BoxProps = Readonly<ExtractPropTypes<typeof boxProps>>
 
 /** Set by each box on itself; never changed. */
-export interface BoxKind {
+interface BoxKind {
   isRow?: boolean
   isCol?: boolean
   isGrow?: boolean

@@ -2,7 +2,7 @@
 // "W*H" sizes, a free-form layoutStyle) into inline style text.
 import { upx2px } from '@/platform/upx'
 
-export type StyleValue = string | number | boolean | null | undefined
+type StyleValue = string | number | boolean | null | undefined
 export type StyleObj = Record<string, StyleValue>
 export type StyleInput = StyleObj | string | null | undefined
 
@@ -47,8 +47,8 @@ const LAYOUT_KEYS = [
   'marginVertical',
 ] as const
 
-export type LayoutKey = (typeof LAYOUT_KEYS)[number]
-export type LayoutProp = Exclude<LayoutKey, 'zIndex'> | 'zindex'
+type LayoutKey = (typeof LAYOUT_KEYS)[number]
+type LayoutProp = Exclude<LayoutKey, 'zIndex'> | 'zindex'
 
 // written as their expansions only
 const COMBO_KEYS = new Set([

@@ -12,7 +12,7 @@ export interface SwipeSettings {
   disabled: boolean
 }
 
-export interface SwipeState {
+interface SwipeState {
   isOpen: boolean
   /** offset of the sliding track in px, 0 or negative */
   swipeDistance: number

@@ -9,7 +9,7 @@ export interface Tab {
   testid?: string
 }
 /** around: spaced around; equal: equal widths; centre: centred, `gap` apart */
-export type TabSpread = 'around' | 'equal' | 'centre'
+type TabSpread = 'around' | 'equal' | 'centre'
 
 const colour = (value: string) => ({ type: String, default: value })
 /** upx; 0 lets the strip take its tabs' height */

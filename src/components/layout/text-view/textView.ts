@@ -35,7 +35,7 @@ export const textViewProps = {
   textStyle: layoutStyleProp.layoutStyle,
 }
 
-export type TextViewProps = Readonly<ExtractPropTypes<typeof textViewProps>>
+type TextViewProps = Readonly<ExtractPropTypes<typeof textViewProps>>
 
 const NUMBER = /^-?\d*\.?\d+$/
 

@@ -66,7 +66,7 @@ export const OFF_SALE = '该商品已下架'
 export const BIND_PHONE_PAGE = `/pages/new/bindMobile/bindMobile?title=${encodeURIComponent('新手机号验证')}&text=${encodeURIComponent('验证新手机号')}`
 
 /** Ring sizes carry no stock: always these six. */
-export const sizeList = (): SizeEntry[] => [8, 9, 10, 11, 12, 13].map((keyName) => ({ keyName }))
+const sizeList = (): SizeEntry[] => [8, 9, 10, 11, 12, 13].map((keyName) => ({ keyName }))
 
 export const hasName = (v: { keyName?: unknown } | null | undefined): boolean => v?.keyName !== undefined && v.keyName !== null && v.keyName !== ''
 

@@ -5,9 +5,9 @@ import { isBusinessOrSubUser, type UserInfo } from '@/utils/web/session'
 export type { CategoryBlock, ExperienceEntry }
 
 /** The category drawn as wide cards instead of tiles. */
-export const WIDE_CATEGORY = 1201
+const WIDE_CATEGORY = 1201
 
-export type TabBlock =
+type TabBlock =
   | { kind: 'wide'; cateid: number | string; goods: ExperienceEntry[] }
   | { kind: 'tiles'; cateid: number | string; rows: ExperienceEntry[][] }
 

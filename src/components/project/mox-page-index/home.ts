@@ -6,7 +6,7 @@ import { pageRoute } from '@/components/layout/style/navigate'
 import { serverPicture } from '@/utils/picture'
 
 /** Price chips by the category's position; position 3 has none, later ones no list at all. */
-export const PRICE_LISTS: readonly (readonly string[])[] = [
+const PRICE_LISTS: readonly (readonly string[])[] = [
   ['5000以下', '5000-10000', '10000-30000', '30000以上'],
   ['3000以下', '3000-5000', '5000-10000', '10000以上'],
   ['1000以下', '1000-3000', '3000-8000', '8000以上'],
@@ -33,11 +33,11 @@ export function withCategoryFields(list: unknown): StoredCategory[] {
   })
 }
 
-export const SECTION_NEW = '新品推荐'
-export const SECTION_HOT = '热门推荐'
-export const SECTION_SPECIAL = '特价商品'
+const SECTION_NEW = '新品推荐'
+const SECTION_HOT = '热门推荐'
+const SECTION_SPECIAL = '特价商品'
 
-export interface Sections {
+interface Sections {
   newList: GoodsRecord[]
   hotList: GoodsRecord[]
   tjList: GoodsRecord[]

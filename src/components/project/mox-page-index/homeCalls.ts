@@ -7,7 +7,7 @@ import type { ResultPair } from '@/utils/web/request'
 import { firstPictures } from './home'
 import { getUserInformation, type UserInfo } from '@/utils/web/session'
 
-export interface HomeCalls {
+interface HomeCalls {
   banners: Promise<ResultPair<Banner[]>>
   categories: Promise<ResultPair<Category[]>>
   sections: Promise<ResultPair<IndexSection[]>>

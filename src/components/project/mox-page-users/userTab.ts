@@ -6,7 +6,7 @@ import type { VipNumber } from '@/api/experience'
 import type { ExperienceCount, OrderCount } from '@/api/order'
 export type { ExperienceCount, OrderCount, VipNumber }
 
-export interface Header {
+interface Header {
   signedIn: boolean
   name: string
   /** the rank line in three parts, the number set off between them */
@@ -73,7 +73,7 @@ export function showPointBanner(pointStar: string, u: UserInfo): boolean {
   return pointStar === 'started' && isBusinessOrSubUser(u)
 }
 
-export interface MenuRow {
+interface MenuRow {
   caption: string
   icon: string
   route: string

@@ -1,6 +1,6 @@
 import { getRelationRecommendGoods } from '@/api/goods'
 
-export const RECOMMEND_PAGE_SIZE = 4
+const RECOMMEND_PAGE_SIZE = 4
 
 /** A page of the goods the cart recommends. */
 export const recommendPage = (pageNum: number) => getRelationRecommendGoods(RECOMMEND_PAGE_SIZE, pageNum)

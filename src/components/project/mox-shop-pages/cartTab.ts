@@ -44,7 +44,7 @@ export function afterAdd(row: Pick<Row, 'cartNum'> & { goodsName?: unknown }, da
   return { cartNum: Number(row.cartNum) + 1 }
 }
 
-export type CartView = 'signedOut' | 'loading' | 'empty' | 'cart'
+type CartView = 'signedOut' | 'loading' | 'empty' | 'cart'
 
 export function cartView(s: { isLogin: boolean; isDone: boolean; rows: number; invalid: number }): CartView {
   if (s.isDone && s.rows + s.invalid > 0) return 'cart'

@@ -9,7 +9,7 @@ import user from '@/static/tabbar/user.svg'
 import userOn from '@/static/tabbar/user-on.svg'
 import { isBusinessOrSubUser, type UserInfo } from '@/utils/web/session'
 
-export interface TabItem {
+interface TabItem {
   index: number
   text: string
   icon: string
@@ -17,7 +17,7 @@ export interface TabItem {
 }
 
 // bundled, not fetched: they swap on every tab change
-export const TAB_ITEMS: readonly TabItem[] = [
+const TAB_ITEMS: readonly TabItem[] = [
   { index: 0, text: '首页', icon: home, iconOn: homeOn },
   { index: 1, text: '体验', icon: exp, iconOn: expOn },
   { index: 2, text: '购物车', icon: cart, iconOn: cartOn },

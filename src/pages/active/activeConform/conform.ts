@@ -11,7 +11,7 @@ export const PAY_FAILED = '支付失败，请稍后再试'
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
-export interface PersonRow {
+interface PersonRow {
   name: string
   phone: string
   card: string

@@ -10,7 +10,7 @@ export type { Warehouse }
 
 export type SendWay = 'store' | 'self'
 
-export interface AddressLike {
+interface AddressLike {
   addressId?: number | string
   consignee?: string
   mobile?: string
@@ -19,7 +19,7 @@ export interface AddressLike {
 }
 
 /** The pre-calculation reply as this page reads it. */
-export interface PrecalcInfo {
+interface PrecalcInfo {
   orderAmount?: number | string
   payAmount?: number | string
   postageAmount?: number | string
@@ -43,7 +43,7 @@ const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '
 const sameId = (a: unknown, b: unknown): boolean => filled(a) && filled(b) && String(a) === String(b)
 const hasStore = (id: unknown): boolean => filled(id) && String(id) !== '0'
 
-export const LIST_PAGE = '/pages/experience/orderList/orderList'
+const LIST_PAGE = '/pages/experience/orderList/orderList'
 export const PAID_URL = `${LIST_PAGE}?orderStatus=experiencing&success=1`
 export const UNPAID_URL = `${LIST_PAGE}?orderStatus=nopay&success=0`
 export const ADDRESS_BOOK = '/pages/order/address/address?isgo=1'
@@ -95,7 +95,7 @@ export function orderGoodsOf(line: ExperienceLine) {
 // an amount of 0 counts as absent where a fallback is given
 const amountOr = <T>(v: unknown, fallback: T) => (filled(v) && Number(v) !== 0 ? (v as number | string) : fallback)
 
-export interface OrderInput {
+interface OrderInput {
   sendWay: SendWay
   store: Warehouse | null
   address: AddressLike | null

@@ -36,7 +36,7 @@ export function agreementFields(s: AgreementSources) {
   }
 }
 
-export type ReadStep = { back: true } | { back: false; url: string } | null
+type ReadStep = { back: true } | { back: false; url: string } | null
 
 /**
  * "我已阅读" goes back when the page below is the opener it names, so its

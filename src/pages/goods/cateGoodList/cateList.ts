@@ -66,7 +66,7 @@ export function currentEntry(list: readonly StoredCategory[], categoryId: string
 
 export type FooterStatus = 'loadmore' | 'loading' | 'nomore'
 export const FOOTER_TEXT: Record<FooterStatus, string> = { loadmore: '轻轻上拉', loading: '努力加载中', nomore: '实在没有了' }
-export const FOOTER_REACHES = 3
+const FOOTER_REACHES = 3
 
 /** A bottom reach: null from the third on; else the count, and the status 2000 ms later. */
 export function footerReach(page: number): { page: number; later: FooterStatus } | null {

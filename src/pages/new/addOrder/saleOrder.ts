@@ -17,7 +17,7 @@ export interface StockItem {
 }
 
 /** The record the page edits; an edit load replaces it with the server's, every field kept. */
-export interface SaleForm extends Record<string, unknown> {
+interface SaleForm extends Record<string, unknown> {
   id?: number | string
   qualityAssuranceNo?: string
   orderType: string
@@ -42,7 +42,7 @@ export interface SaleForm extends Record<string, unknown> {
   remark?: string
 }
 
-export interface EntryState {
+interface EntryState {
   form: SaleForm
   /** the goods table, in the order added */
   rows: StockItem[]
@@ -50,7 +50,7 @@ export interface EntryState {
   shifu: boolean
 }
 
-export function newForm(): SaleForm {
+function newForm(): SaleForm {
   return {
     orderType: 'routine',
     saleTime: null,

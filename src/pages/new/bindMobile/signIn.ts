@@ -39,7 +39,7 @@ export function policyPageUrl(assetsUrl: string, file: string): string {
   return `${new URL(assetsUrl).origin}/${file}`
 }
 
-export interface CodeForm {
+interface CodeForm {
   tel: string
   code: string
   /** the agreement tick; pages without one pass nothing */
@@ -55,7 +55,7 @@ export function formProblem(f: CodeForm): string {
 }
 
 /** The WeChat sign-in fields, in the order the server reads them. */
-export interface WechatLoginFields extends Record<string, unknown> {
+interface WechatLoginFields extends Record<string, unknown> {
   unionid: string
   nickName: string
   gender: number | string
@@ -87,7 +87,7 @@ export function keepLoginParams(f: WechatLoginFields): void {
   setStorageSync(LOGIN_PARAMS, Object.fromEntries(KEPT.map((k) => [k, f[k]])))
 }
 
-export function storedLoginParams(): Record<string, unknown> {
+function storedLoginParams(): Record<string, unknown> {
   const v = getStorageSync(LOGIN_PARAMS)
   return isRecord(v) ? v : {}
 }

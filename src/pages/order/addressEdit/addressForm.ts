@@ -2,7 +2,7 @@
 import type { AddressForm, AddressRecord } from '@/api/address'
 import { areaOfLabel } from '@/components/project/region-picker/regionLabel'
 
-export interface FormState {
+interface FormState {
   addressId: number
   name: string
   phone: string
@@ -15,7 +15,7 @@ export interface FormState {
 const PHONE = /^1\d{10}$/
 
 /** `id` rounded down; anything but a number other than zero opens a new address. */
-export function isEditId(id: unknown): boolean {
+function isEditId(id: unknown): boolean {
   const n = Math.floor(Number(id))
   return Number.isFinite(n) && n !== 0
 }

@@ -33,7 +33,7 @@ export function counts(periods: readonly ReturnPeriod[]): Counts {
 const centsOf = (periods: readonly ReturnPeriod[], status: string) => sumCents(periods.filter((x) => x.returnStatus === status).map((x) => toCents(x.periodsAmount)))
 
 /** The sentence's parts: the date and the total show in a larger type. */
-export type Sentence = { kind: 'next'; date: string; total: string } | { kind: 'due'; amount: string } | { kind: 'done' } | null
+type Sentence = { kind: 'next'; date: string; total: string } | { kind: 'due'; amount: string } | { kind: 'done' } | null
 
 /** What can be collected next, from the loaded order's periods alone. */
 export function summary(periods: readonly ReturnPeriod[]): Sentence {
@@ -60,7 +60,7 @@ export function sentenceText(s: Sentence): string {
   return CLOSING
 }
 
-export type Shade = 'black' | 'mid' | 'light'
+type Shade = 'black' | 'mid' | 'light'
 
 export interface Step {
   shade: Shade

@@ -3,7 +3,7 @@
 // follows the pixel ratio so the card stays sharp.
 export const CARD = { width: 324, height: 451 } as const
 
-export const CARD_TEXTS: ReadonlyArray<[text: string, x: number, y: number]> = [
+const CARD_TEXTS: ReadonlyArray<[text: string, x: number, y: number]> = [
   ['今天天', 90, 135],
   ['更符合', 90, 155],
 ]

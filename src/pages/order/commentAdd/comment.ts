@@ -14,7 +14,7 @@ export interface MediaCell {
   address: string
 }
 
-export type OrderLine = Record<string, unknown> & { goodsId?: number | string }
+type OrderLine = Record<string, unknown> & { goodsId?: number | string }
 
 export interface CommentLine {
   line: OrderLine
@@ -24,7 +24,7 @@ export interface CommentLine {
 }
 
 export const MEDIA_MAX = 3
-export const STOCK_PHRASES = ['感觉不错', '味道很棒', '很不错的一次体验', '下次还会再来的'] as const
+const STOCK_PHRASES = ['感觉不错', '味道很棒', '很不错的一次体验', '下次还会再来的'] as const
 
 export const unlitStars = (): Star[] => Array.from({ length: 5 }, () => ({ n: false }))
 
@@ -53,7 +53,7 @@ export function previewOf(l: CommentLine, key: number): { urls: string[]; curren
 }
 
 /** A stock phrase for an empty text, picked by `pick(0, 3)`. */
-export const stockPhrase = (pick: (min: number, max: number) => number = randomInt) => STOCK_PHRASES[pick(0, 3)] ?? STOCK_PHRASES[0]
+const stockPhrase = (pick: (min: number, max: number) => number = randomInt) => STOCK_PHRASES[pick(0, 3)] ?? STOCK_PHRASES[0]
 
 /**
  * The items sent: each keeps the order line's fields and adds the comment's,

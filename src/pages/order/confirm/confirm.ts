@@ -27,11 +27,11 @@ export function submitProblem(address: Partial<AddressRecord> | null, transType:
   return precalcBlocker
 }
 
-export function orderLinesOf(lines: readonly GoodsLine[]): OrderLineSource[] {
+function orderLinesOf(lines: readonly GoodsLine[]): OrderLineSource[] {
   return lines.map((l) => ({ ...l, salePrice: l.salePrice ?? '' }) as OrderLineSource)
 }
 
-export interface PageChoices extends Omit<OrderChoices, 'orderType'> {
+interface PageChoices extends Omit<OrderChoices, 'orderType'> {
   type: '' | 'cart'
 }
 

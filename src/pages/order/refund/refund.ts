@@ -5,7 +5,7 @@ export const REASONS = ['商品包装损坏', '多拍，不想要', '商品质�
 export const NOTE_MAX = 60
 
 /** "仅退款" is the only mode offered; any other text names the server's second mode. */
-export const withdrawalMethodOf = (modeText: string) => (modeText === '仅退款' ? 'Retirement' : 'Withdrawal')
+const withdrawalMethodOf = (modeText: string) => (modeText === '仅退款' ? 'Retirement' : 'Withdrawal')
 
 export interface RefundForm {
   modeText: string

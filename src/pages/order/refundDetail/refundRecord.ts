@@ -39,7 +39,7 @@ export function headline(r: SalesRecord): string {
   return typeof row[0] === 'function' ? row[0](r.replay ?? '') : row[0]
 }
 
-export interface RecordEntry {
+interface RecordEntry {
   text: string
   /** the first entry links to the voucher when there is one */
   voucher?: boolean
@@ -88,7 +88,7 @@ export function returnText(o: RefundOrder): string {
 /** The amount after "退款金额：¥": the balance part for a balance payment. */
 export const refundAmount = (o: RefundOrder) => String((o.payType === 'zeropay' ? o.remainAmount : o.payAmount) ?? '')
 
-export type FooterButton = '再次申请退款' | '取消退款' | '上传物流单号' | null
+type FooterButton = '再次申请退款' | '取消退款' | '上传物流单号' | null
 
 export function footerButton(r: SalesRecord): FooterButton {
   const s = num(r.isRefund)

@@ -1,9 +1,9 @@
 // The share code: the scene that names the inviter, the request fields, and
 // the save, in which the conversion and the dialog start together.
 
-export const CODE_PAGE = 'pages/index/index'
+const CODE_PAGE = 'pages/index/index'
 
-export const shareScene = (uid: string | number): string => `shareId=${uid}`
+const shareScene = (uid: string | number): string => `shareId=${uid}`
 
 /** The code's fields; the uid travels only inside the scene. */
 export function codeFields(uid: string | number, token: string) {

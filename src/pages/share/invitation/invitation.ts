@@ -1,7 +1,7 @@
 // The invitation poster's state, from the stored user record read when the page opens.
 import type { UserInfo } from '@/utils/web/session'
 
-export interface Inviter {
+interface Inviter {
   username: string
   agentLevel: number
 }

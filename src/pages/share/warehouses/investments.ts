@@ -3,16 +3,16 @@ import type { Investment } from '@/api/warehouseinvestment'
 import { toCents, toYuan } from '@/utils/money'
 import type { RequestError } from '@/utils/web/request'
 
-export const AUDIT_COLORS: Readonly<Record<string, string>> = { audit: '#e02e24', success: '#1f6fd1', failed: '#231815' }
+const AUDIT_COLORS: Readonly<Record<string, string>> = { audit: '#e02e24', success: '#1f6fd1', failed: '#231815' }
 const SUBSCRIPTION_LABELS: Readonly<Record<string, string>> = { audit: '认购审核中', success: '认购成功', failed: '审核拒绝' }
 const WITHDRAWAL_LABELS: Readonly<Record<string, string>> = { audit: '提现审核中', success: '提现审核成功', failed: '提现审核拒绝' }
 
-export interface Label {
+interface Label {
   text: string
   color: string
 }
 
-export interface CardView {
+interface CardView {
   /** row 1: the subscription's audit, before any withdrawal */
   subscription: Label | null
   /** row 2: the withdrawal's audit */
@@ -64,7 +64,7 @@ export function withdrawalLines(r: Pick<Investment, 'investmentSumShare' | 'inve
   ]
 }
 
-export type ApplyOutcome = { kind: 'accepted' } | { kind: 'refused'; message: string } | { kind: 'lost' }
+type ApplyOutcome = { kind: 'accepted' } | { kind: 'refused'; message: string } | { kind: 'lost' }
 
 /** A refusal carries the server's envelope; a reply that never came carries none. */
 export function applyOutcome(err: RequestError | null): ApplyOutcome {

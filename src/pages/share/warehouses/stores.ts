@@ -4,7 +4,7 @@ import { toCents, toYuan } from '@/utils/money'
 import { formatRate } from '@/utils/web/format'
 
 /** Width of the progress bar's track, in upx. */
-export const BAR_UPX = 221
+const BAR_UPX = 221
 
 const whole = (v: unknown): number => {
   const n = Number(v)

@@ -7,9 +7,9 @@ import { formatMoney } from '@/utils/web/format'
 import { cardErrorText, isCardID } from '@common/idCheck'
 
 export const MAX_VOUCHERS = 3
-export const TOO_MANY_VOUCHERS = '最多可选择3张'
-export const STORE_MISSING = '门店信息未加载'
-export const UPLOAD_FAILED = '上传失败'
+const TOO_MANY_VOUCHERS = '最多可选择3张'
+const STORE_MISSING = '门店信息未加载'
+const UPLOAD_FAILED = '上传失败'
 
 const NAME = /^[\u4e00-\u9fa5]{2,3}$/
 

@@ -11,7 +11,7 @@ import { alipayAppId, alipayAuthHost, production } from '@/utils/env'
 const ALIPAY_PACKAGE = 'com.eg.android.AlipayGphone'
 const NOT_INSTALLED = '本机未检测到对应客户端，是否打开浏览器访问页面？'
 
-export interface AuthSettings {
+interface AuthSettings {
   host: string
   appId: string
   /** the brand's server in production: Alipay calls it back there */

@@ -1,7 +1,7 @@
 // The issuing bank of a card number, from a small prefix table of our own
 // that loads on first use. Answers later, as a lookup service would.
 
-export interface BankRecord {
+interface BankRecord {
   bankName: string
 }
 

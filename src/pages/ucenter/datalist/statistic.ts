@@ -27,7 +27,7 @@ export interface Table {
   heading: (rec: StatisticRecord) => string
   columns: Column[]
 }
-export interface Block {
+interface Block {
   title: string
   lines: Array<{ label: string; value: (rec: StatisticRecord) => string }>
 }

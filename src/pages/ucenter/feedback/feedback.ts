@@ -1,7 +1,7 @@
 // The feedback form: nine categories and the checks of "提交", in order.
 export const CATEGORIES = ['体验问题', '订单问题', '交易问题', '支付问题', '卖家问题', '活动问题', '社区问题', '新功能建议', '其他'] as const
 
-export interface FeedbackForm {
+interface FeedbackForm {
   /** index into CATEGORIES; -1 while none is chosen */
   category: number
   text: string

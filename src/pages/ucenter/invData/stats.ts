@@ -4,7 +4,7 @@
 import type { Area, StatRow, Store } from '@/api/statistics'
 
 export type { Area, StatRow, Store }
-export interface StoreGroup { warehouseName: string; children: StatRow[] }
+interface StoreGroup { warehouseName: string; children: StatRow[] }
 export interface AreaGroup { areaId: number | string; children: StoreGroup[] }
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
@@ -34,7 +34,7 @@ export function areaName(areas: readonly Area[], areaId: unknown): string {
   return areas.find((a) => same(a.id, areaId))?.areaName ?? ''
 }
 
-export interface TypeRow {
+interface TypeRow {
   category?: string
   goodsName?: string
   productMaterial?: string
@@ -78,7 +78,7 @@ export interface Filter {
   warehouseName: string
 }
 
-export const ALL = '全部'
+const ALL = '全部'
 export const allFilter = (): Filter => ({ areaId: '', areaName: ALL, warehouseId: '', warehouseName: ALL })
 
 /** The area picker's entries: "全部", then every area. */
@@ -121,7 +121,7 @@ export function latestOnly() {
 }
 
 /** One body line of a store table: the area and store cells only on the first line they span. */
-export interface TableLine {
+interface TableLine {
   area?: { name: string; span: number }
   store?: { name: string; span: number }
   label: string

@@ -10,7 +10,7 @@ export interface SubUser {
   invitedTime?: number | string | null
 }
 
-export interface LevelMark {
+interface LevelMark {
   picture: string
   /** "W*H" in upx */
   size: string

@@ -1,7 +1,7 @@
 // What a search reply shows: the goods found, or the notice with the hot goods.
 import type { GoodsRecord } from '@/api/goods'
 
-export interface SearchOutcome {
+interface SearchOutcome {
   isEmpty: boolean
   list: GoodsRecord[]
 }

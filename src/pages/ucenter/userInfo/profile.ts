@@ -6,7 +6,7 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/utils/storag
 import { isSubUser, SIGN_IN_PAGE, type UserInfo } from '@/utils/web/session'
 
 export const SEX_ITEMS = ['男', '女'] as const
-export const HOME_TAB = '/pages/index/index?currentTab=0'
+const HOME_TAB = '/pages/index/index?currentTab=0'
 
 export function sexText(sex: unknown): string {
   if (sex === undefined || sex === null || sex === '' || sex === 0 || sex === '0') return '请选择'
@@ -24,7 +24,7 @@ export function hasInviter(u: UserInfo): boolean {
 }
 
 /** The inviter's name and phone, one blank between. */
-export function inviterLine(u: UserInfo): string {
+function inviterLine(u: UserInfo): string {
   const p = u.parentUser ?? {}
   return `${p.username ?? ''} ${p.mobile ?? ''}`.trim()
 }
@@ -60,7 +60,7 @@ export function phoneRoute(mobile: string): string {
 }
 
 /** "Y-M-D" of a local date, the latest birthday the picker offers. */
-export function dateText(d: Date): string {
+function dateText(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
 }

@@ -7,9 +7,9 @@ import type { UserInfo } from '@/utils/web/session'
 import { formatUrl } from '@/platform/route'
 import { hasName as named, sizeGroup, type Chosen, type Group, type SheetRules } from '@/components/project/goods-specs/specs'
 
-export const CHOOSE_SPEC = '请选择规格'
+const CHOOSE_SPEC = '请选择规格'
 export const NO_SPEC = '暂无可选规格，请咨询客服'
-export const BIND_INFO_PAGE = 'pages/active/bindInfo/bindInfo'
+const BIND_INFO_PAGE = 'pages/active/bindInfo/bindInfo'
 
 /** "对戒" has a man's and a woman's size, "单戒" one size, anything else none. */
 export function sizeGroupNames(cateTypeName: unknown): string[] {
@@ -49,7 +49,7 @@ export function choiceProblem(groups: readonly Group[]): string {
 /** "buyNow" needs a phone number; an Apple id does not stand in for it here. */
 export const hasMobile = (user: Partial<UserInfo> | null | undefined): boolean => named({ keyName: user?.mobile })
 
-export interface WishInput {
+interface WishInput {
   goods: GoodsRecord
   buyNum: number | string | null | undefined
   spec0: SpecRecord
@@ -87,7 +87,7 @@ export function bindInfoUrl(goodsId: unknown, cateid: unknown, specId: unknown):
   return `/${formatUrl(BIND_INFO_PAGE, { goodsId: q(goodsId), cateid: q(cateid), goodsSpecsId: q(specId) })}`
 }
 
-export type PartnerOutcome = { go: true; notice: string } | { go: false; message: string }
+type PartnerOutcome = { go: true; notice: string } | { go: false; message: string }
 
 /**
  * The purchase check's reply: code 1 stops with the server's reason; any

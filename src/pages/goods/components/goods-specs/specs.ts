@@ -4,8 +4,8 @@ import type { GoodsRecord, SpecRecord } from '@/api/goods'
 import type { UserInfo } from '@/utils/web/session'
 import { chosenName, hasName, sizeGroup, type ChosenSpecs, type Group, type Preselection, type SheetRules, type TapResult } from '@/components/project/goods-specs/specs'
 
-export const SOLD_OUT_TAP = '该商品已售罄,请联系客服购买'
-export const SOLD_OUT_CHOSEN = '该规格商品已售罄，请联系客服购买'
+const SOLD_OUT_TAP = '该商品已售罄,请联系客服购买'
+const SOLD_OUT_CHOSEN = '该规格商品已售罄，请联系客服购买'
 
 /** Titles of the size groups: a pair of rings has two, a single ring one, anything else none. */
 export function sizeGroupNames(goods: Pick<GoodsRecord, 'cateId2' | 'ringType'>): string[] {

@@ -2,7 +2,7 @@
 // field, and the page a tap opens.
 import type { GoodsRecord } from '@/api/goods'
 
-export interface CellLines {
+interface CellLines {
   /** the line along the right edge of a left-column cell */
   vertical: boolean
   /** the line under the cell; the last row has none */
@@ -20,8 +20,8 @@ export function cellPicture(g: GoodsRecord, imageName: string): unknown {
   return imageName === 'index' ? g.indexImg : g.coverImg
 }
 
-export const GOODS_PAGE = '/pages/goods/detail/detail'
-export const ACTIVITY_PAGE = '/pages/active/detail/detail'
+const GOODS_PAGE = '/pages/goods/detail/detail'
+const ACTIVITY_PAGE = '/pages/active/detail/detail'
 
 export function targetPage(goodstype: string): string {
   return goodstype === 'seven' ? ACTIVITY_PAGE : GOODS_PAGE

@@ -10,10 +10,10 @@ export interface Key {
 export const PRESS_MS = 200
 export const LENGTH = 6
 export const BLANK = 10
-export const ZERO = 11
+const ZERO = 11
 export const DELETE = 12
 
-export function makeKeys(): Key[] {
+function makeKeys(): Key[] {
   return Array.from({ length: 12 }, (_, i) => {
     const id = i + 1
     const label = id <= 9 ? String(id) : id === ZERO ? '0' : ''
@@ -21,7 +21,7 @@ export function makeKeys(): Key[] {
   })
 }
 
-export interface KeypadState {
+interface KeypadState {
   keys: Key[]
   digits: string[]
   password: string
