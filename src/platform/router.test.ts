@@ -15,6 +15,7 @@ import {
   type NavOptions,
 } from './router'
 import type { PageDef, PageSource } from './stack'
+import { pageDef } from './__tests__/pageDef'
 
 const log: string[] = []
 
@@ -41,21 +42,7 @@ function probe(name: string, opts: { keep?: boolean; child?: boolean } = {}): Co
   })
 }
 
-function def(route: string, extra: Partial<PageDef> = {}): PageDef {
-  return {
-    route,
-    title: '',
-    navigationStyle: 'custom',
-    disableScroll: false,
-    quitOnBack: false,
-    native: false,
-    transparent: false,
-    animation: 'none',
-    disableSwipeBack: false,
-    backgroundColor: '#F8F8F8',
-    ...extra,
-  }
-}
+const def = pageDef
 
 const table: Record<string, [PageDef, Component | null]> = {
   'pages/index/index': [def('pages/index/index', { quitOnBack: true }), probe('index')],

@@ -1,21 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createRecord, pages, type PageDef } from './stack'
 import { forgetPageTitle, pageTitle, setNavigationBarTitle } from './title'
+import { pageDef } from './__tests__/pageDef'
 
-const pageTable: PageDef[] = [
-  {
-    route: 'pages/active/activeArea/activeArea',
-    title: '活动专区',
-    navigationStyle: 'default',
-    disableScroll: false,
-    quitOnBack: false,
-    native: false,
-    transparent: false,
-    animation: 'none',
-    disableSwipeBack: false,
-    backgroundColor: '#F8F8F8',
-  },
-]
+const pageTable: PageDef[] = [pageDef('pages/active/activeArea/activeArea', { title: '活动专区', navigationStyle: 'default' })]
 const def = (route: string) => pageTable.find((d) => d.route === route)!
 
 afterEach(() => {
