@@ -31,6 +31,30 @@ function resolveImport(from: string, spec: string): string | null {
   return null
 }
 
+// what runs before a module's own code: its value imports, not its type-only or dynamic ones
+const VALUE_SPECIFIER = /(?:\bimport(?:\s+(?!type\s)[\w*{}\s,$]+?\s+from)?\s*|\bexport\s+(?:\*|\{[^}]*\})\s*from\s*)['"]([^'"]+)['"]/g
+
+export function valueImportsOf(text: string): string[] {
+  const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1')
+  return [...code.matchAll(VALUE_SPECIFIER)].map((m) => m[1])
+}
+
+/** Every module evaluated before `entry` runs, a package by its name, a file relative to the root. */
+export function evaluatedBefore(entry: string): Set<string> {
+  const seen = new Set<string>()
+  const visit = (file: string) => {
+    for (const spec of valueImportsOf(readFileSync(file, 'utf8'))) {
+      const at = resolveImport(file, spec)
+      const name = at ? relative(root, at) : spec.split('/').slice(0, spec.startsWith('@') ? 2 : 1).join('/')
+      if (seen.has(name)) continue
+      seen.add(name)
+      if (at && /\.(ts|vue)$/.test(at)) visit(at)
+    }
+  }
+  visit(entry)
+  return seen
+}
+
 const isTest = (file: string) => /\.test\.ts$|\/__tests__\//.test(file)
 export function importGraph(files: string[]): Map<string, string[]> {
   return new Map(files.map((f) => [f, importsOf(readFileSync(f, 'utf8')).flatMap((s) => resolveImport(f, s) ?? [])]))
@@ -110,4 +134,18 @@ describe('imports of src/', () => {
   it('has no import circle', () => {
     expect(circles(appGraph).map((c) => c.map((f) => relative(root, f)).join(' -> '))).toEqual([])
   })
+
+  it("sends the home tab's first calls before Vue, the kit, the page stack or the dialogs are evaluated", () => {
+    expect(valueImportsOf("import type { X } from './x'\nimport { y, type Y } from './y'\nimport 'vant/es/toast/style'\nexport * from '@/z'\nexport type { W } from './w'\nconst m = await import('../m')")).toEqual([
+      './y',
+      'vant/es/toast/style',
+      '@/z',
+    ])
+    const first = evaluatedBefore(join(src, 'homeStart.ts'))
+    // what the calls themselves need is in, so the check below is not empty
+    expect(first).toContain('src/api/call.ts')
+    expect(first).toContain('src/utils/web/userSession.ts')
+    expect(['vue', 'vant', 'src/platform/router.ts', 'src/platform/ui.ts'].filter((m) => first.has(m))).toEqual([])
+  })
 })
+

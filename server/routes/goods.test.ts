@@ -79,6 +79,18 @@ describe('the home page records', () => {
     expect(ids(sections[2].goods)).toHaveLength(5)
   })
 
+  it("hands the first screen its special goods' pictures as raster files that are there", async () => {
+    const sections = (await get('api/Goods/GetIndexGoods')).data as Array<{ category: { catename: string }; goods: Array<{ indexImg: string }> }>
+    const specials = sections.find((s) => s.category.catename === '特价商品')!.goods.map((g) => g.indexImg)
+    const path = (address: string) => new URL(address).pathname
+    // an SVG <img> is drawn on the main thread: the three special cells, the largest paint, come as WebP
+    for (const address of specials.slice(0, 3)) {
+      const res = await server.app.inject(path(address))
+      expect([path(address), res.statusCode, res.headers['content-type']]).toEqual([path(address), 200, 'image/webp'])
+      expect(res.rawPayload.subarray(8, 12).toString()).toBe('WEBP')
+    }
+  })
+
   it('categories with their goods types and materials as children', async () => {
     const cats = (await get('api/Goods/getAllCategory')).data as Array<{ cateid: number; cateImg: string; children: Array<{ type: string }> }>
     expect(cats.map((c) => c.cateid)).toEqual([1001, 1002, 1003, 1004, 1005])

@@ -16,6 +16,9 @@ export type SeedGoods = Omit<
 }
 
 const pic = (name: string) => `/files/images/goods/${name}.svg`
+// the home sections' first cells are on the first screen: their raster copies
+// (scripts/rasterPictures.ts) are decoded off the main thread
+const raster = (name: string) => `/files/images/goods/${name}.webp`
 
 /**
  * Pieces with our own drawn pictures; ids fixed so tests can name them.
@@ -35,7 +38,7 @@ export const seedGoods: SeedGoods[] = [
     cateMainId: 1002, typeId: 100202, materialId: 100252, ringType: 'twin', material: 'PT950', goodsStyle: '对戒', daysAgo: 12,
   },
   {
-    goodsId: 2003, goodsName: '珍珠项链', goodsNameEn: 'Velmora Pearl Strand', coverImg: pic('necklace-pearl'),
+    goodsId: 2003, goodsName: '珍珠项链', goodsNameEn: 'Velmora Pearl Strand', coverImg: pic('necklace-pearl'), indexImg: raster('necklace-pearl'),
     salePrice: 899, vipPrice: 859, marketPrice: 999, stock: 30, purchaseLimit: 0, isSale: 1,
     cateMainId: 1004, typeId: 100401, materialId: 100451, ringType: '', material: '淡水珍珠', goodsStyle: '单串', daysAgo: 30,
   },
@@ -80,7 +83,7 @@ export const seedGoods: SeedGoods[] = [
     cateMainId: 1003, typeId: 100302, materialId: 100352, ringType: '', material: '足金9999', goodsStyle: '吊坠', daysAgo: 9,
   },
   {
-    goodsId: 2012, goodsName: '足金转运珠', goodsNameEn: 'Orindel Lucky Bead', coverImg: pic('gold-bead'),
+    goodsId: 2012, goodsName: '足金转运珠', goodsNameEn: 'Orindel Lucky Bead', coverImg: pic('gold-bead'), indexImg: raster('gold-bead'),
     salePrice: 880, vipPrice: 840, marketPrice: 1080, stock: 40, purchaseLimit: 0, isSale: 1,
     cateMainId: 1003, typeId: 100302, materialId: 100351, ringType: '', material: '足金999', goodsStyle: '转运珠', daysAgo: 25,
   },
@@ -90,7 +93,7 @@ export const seedGoods: SeedGoods[] = [
     cateMainId: 1004, typeId: 100402, materialId: 100452, ringType: '', material: '海水珍珠', goodsStyle: '耳钉', daysAgo: 6,
   },
   {
-    goodsId: 2014, goodsName: '金色童话盲盒', goodsNameEn: 'Golden Tale Blind Box', coverImg: pic('blind-box-gold'),
+    goodsId: 2014, goodsName: '金色童话盲盒', goodsNameEn: 'Golden Tale Blind Box', coverImg: pic('blind-box-gold'), indexImg: raster('blind-box-gold'),
     salePrice: 99, vipPrice: 99, marketPrice: 139, stock: 50, purchaseLimit: 0, isSale: 1,
     cateMainId: 1005, typeId: 100501, materialId: 0, ringType: '', material: '', goodsStyle: '盲盒', daysAgo: 2,
   },

@@ -1,17 +1,9 @@
 // Every phone-only service asks here in the browser: one bottom sheet with
 // "成功" and "取消". Tests set an answerer instead, so no sheet opens.
-import { createApp, h } from 'vue'
+import type { BridgeQuestion, BridgeReply } from './openBridgeSheet'
 
-export interface BridgeQuestion {
-  title: string
-  detail: string[]
-  choices: string[]
-}
-export interface BridgeReply {
-  ok: boolean
-  /** index into `choices`; -1 on cancel */
-  choice: number
-}
+export type { BridgeQuestion, BridgeReply } from './openBridgeSheet'
+
 export type BridgeAnswerer = (q: BridgeQuestion) => boolean | BridgeReply | Promise<boolean | BridgeReply>
 
 /** The failure record of every bridge call. */
@@ -27,25 +19,11 @@ export function setBridgeAnswer(fn: BridgeAnswerer | null): void {
   answerer = fn
 }
 
-// the sheet loads on first use, so it stays out of the first screen's bundle
+// the sheet and its mounting load on first use: they stay out of the first
+// screen's bundle, and the start's first calls need not wait for Vue
 async function openSheet(q: BridgeQuestion): Promise<BridgeReply> {
-  const { default: BridgeSheet } = await import('./BridgeSheet.vue')
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const app = createApp({
-      render: () =>
-        h(BridgeSheet, {
-          ...q,
-          onAnswer: (ok: boolean, choice: number) => resolve({ ok, choice }),
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
-    app.mount(host)
-  })
+  const { openBridgeSheet } = await import('./openBridgeSheet')
+  return openBridgeSheet(q)
 }
 
 async function ask(q: BridgeQuestion): Promise<BridgeReply> {

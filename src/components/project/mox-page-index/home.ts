@@ -1,8 +1,7 @@
 // Rules of the home tab: the fields the category list reads, the sections by
-// name, the hot goods other screens fall back to, and where a banner leads.
+// name, the hot goods other screens fall back to, the first screen's pictures.
 import type { Category, CategoryChild, GoodsRecord, IndexSection } from '@/api/goods'
 import type { Banner } from '@/api/homePage'
-import { pageRoute } from '@/components/layout/style/navigate'
 import { serverPicture } from '@/utils/picture'
 
 /** Price chips by the category's position; position 3 has none, later ones no list at all. */
@@ -59,22 +58,6 @@ export function pickSections(reply: unknown, before: Omit<Sections, 'hotgoods'>)
   }
   if (list.length >= 2) out.hotgoods = goodsOf(list[1])
   return out
-}
-
-/**
- * The route a banner opens, or null. Type 1 names a route in `url`, opened
- * only when it is a page of the app; type 2 names a banner detail page,
- * which the app does not have, so it opens nothing.
- */
-export function bannerRoute(b: Banner | null | undefined): string | null {
-  if (!b) return null
-  const type = String(b.type)
-  if (type === '1') {
-    const url = typeof b.url === 'string' ? b.url : ''
-    return url.startsWith('/pages/') ? pageRoute(url) : null
-  }
-  if (type === '2') return pageRoute(`/pages/goods/bannerDetail/bannerDetail?id=${encodeURIComponent(String(b.id ?? ''))}`)
-  return null
 }
 
 /** The first three special-price goods are shown. */

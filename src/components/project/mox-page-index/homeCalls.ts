@@ -5,7 +5,8 @@ import { getBanner, type Banner } from '@/api/homePage'
 import { platformSetup } from '@/platform/setup'
 import type { ResultPair } from '@/utils/web/request'
 import { firstPictures } from './home'
-import { getUserInformation, type UserInfo } from '@/utils/web/session'
+import type { UserInfo } from '@/utils/web/userRecord'
+import { getUserInformation } from '@/utils/web/userSession'
 
 interface HomeCalls {
   banners: Promise<ResultPair<Banner[]>>
