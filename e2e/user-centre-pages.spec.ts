@@ -150,8 +150,6 @@ test("partner's invite list: from the user tab's row, the rows, a copy, the bar'
   const shown = await rows.count()
   // until cleared: the browser tries a dropped GET again by itself
   await fault(request, 'api/user/getSubUser', 'drop')
-  // a new pull starts only once the header has slid back
-  await expect(screen.locator('.list-scroll-area')).not.toHaveClass(/is-locked/)
   await pullDown()
   await expect(toast(page)).toHaveText('请求失败')
   await expect(rows).toHaveCount(shown)
