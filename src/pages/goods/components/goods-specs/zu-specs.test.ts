@@ -89,6 +89,22 @@ describe('zuSpecs', () => {
     w.unmount()
   })
 
+  it('an add whose reply comes after the page has closed still ends without an error', async () => {
+    setSession(customer.token, customer.uid)
+    setStorageSync('userInfo', { mobile: customer.phone })
+    const w = mountSpecs()
+    await (w.vm as unknown as Specs).show({ operate: 'addCart', goodsData: await twinRing() })
+    await vi.waitFor(() => expect(w.findAll('[data-testid="group-0"] button')).toHaveLength(3))
+    await w.findAll('[data-testid="group-0"] button')[1].trigger('click')
+    await standIn.fault('api/Cart/addGoodToCart', 'delay', { ms: 150, times: 1 })
+    await w.find('[data-testid="specs-add"]').trigger('click')
+    // the add has left (its reply is held 150 ms) when the page closes
+    await new Promise((r) => setTimeout(r, 50))
+    w.unmount()
+    // a throw after the reply would be an unhandled rejection, which fails the run
+    await vi.waitFor(() => expect(toasts).toContain('添加购物车成功'))
+  })
+
   it('frees the guard at once when the customer is sent to sign in', async () => {
     const w = mountSpecs()
     await (w.vm as unknown as Specs).show({ operate: 'addCart', goodsData: await twinRing() })
