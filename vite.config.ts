@@ -7,6 +7,7 @@ import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssUpx from './build/postcss-upx.ts'
 import precompress from './build/precompress.ts'
+import compileHints from './build/compileHints.ts'
 import vantIconFont from './build/vant-icon-font.ts'
 
 // The on-demand imports add each kit part's stylesheet module while a file is
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/types/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/types/components.d.ts' }),
+    compileHints(),
     precompress(),
   ],
   // common/ holds the code the app shares with the stand-in server
@@ -43,7 +45,16 @@ export default defineConfig(({ mode }) => ({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', target: 'es2022', manifest: true },
+  build: {
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    target: 'es2022',
+    manifest: true,
+    rolldownOptions: {
+      // the start's own chunk runs before the entry's: the home calls it sends
+      // leave from a small script (with its imports), not from the whole shell
+      output: { codeSplitting: { groups: [{ name: 'start', test: /src[\\/]homeStart\.ts$/, priority: 1 }, { name: 'shell', tags: ['$initial'] }] } },
+    },
+  },
   server: { host: '127.0.0.1', port: 5173 },
   optimizeDeps: { include: ['vue', 'vant', 'vant/es', ...vantStyles] },
 }))

@@ -22,7 +22,7 @@ export default defineConfig((env) =>
             name: 'server',
             environment: 'node',
             // the shared code runs on the server too: its tests run without a DOM
-            include: ['server/**/*.test.ts', 'common/**/*.test.ts'],
+            include: ['server/**/*.test.ts', 'common/**/*.test.ts', 'build/**/*.test.ts'],
           },
         },
       ],

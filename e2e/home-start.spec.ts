@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { logUntilQuiet } from '../build/quiet.ts'
 import { resetServer, signIn, watchErrors } from './helpers'
 
@@ -41,4 +41,36 @@ test('the other tabs and the goods detail are fetched ahead once the network is 
   await expect.poll(() => ahead.filter((name) => all().some(chunk(name))), { timeout: 10_000 }).toEqual(ahead)
   const others = ['cateGoodListwx', 'confirm', 'orderList', 'bindMobile', 'userInfo', 'invitation', 'detail-mh']
   expect(others.filter((name) => all().some(chunk(name)))).toEqual([])
+})
+
+// From the first script: what the first frame that shows the home tab holds, read just before it is painted.
+async function watchFirstHomeFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const look = () => {
+      const home = document.querySelector('[data-testid="home-tab"]')
+      if (!home) return void requestAnimationFrame(look)
+      ;(window as unknown as { firstHomeFrame: object }).firstHomeFrame = {
+        bar: !!document.querySelector('[data-testid="host-bar"]'),
+        banner: !!home.querySelector('[data-testid="banner"] img'),
+      }
+    }
+    requestAnimationFrame(look)
+  })
+}
+const firstHomeFrame = (page: Page) => page.evaluate(() => (window as unknown as { firstHomeFrame?: object }).firstHomeFrame)
+
+test("the home tab's first frame already holds its first banner, the rest of the first screen follows; a slow banner call holds the page back only a moment", async ({ page, request }) => {
+  await watchFirstHomeFrame(page)
+  await page.goto('/')
+  await expect.poll(() => firstHomeFrame(page)).toEqual({ bar: true, banner: true })
+  await expect(page.getByTestId('special')).toHaveCount(3)
+  await expect(page.getByTestId('tabbar')).toBeVisible()
+
+  // the page opens without waiting out a slow reply; the first screen's goods come with the banner
+  expect((await request.post('/__test/fault', { data: { path: 'api/homePage/getBanner', kind: 'delay', ms: 3000, times: 1 } })).ok()).toBe(true)
+  await page.goto('about:blank')
+  await page.goto('/')
+  await expect.poll(() => firstHomeFrame(page), { timeout: 2000 }).toEqual({ bar: true, banner: false })
+  await expect(page.getByTestId('banner').first()).toBeVisible({ timeout: 5000 })
+  await expect(page.getByTestId('special')).toHaveCount(3)
 })

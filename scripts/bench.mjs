@@ -57,7 +57,7 @@ const line = (label, n, budget) => {
   if (over) bad++
   console.log(`${over ? 'OVER' : 'ok  '} ${label.padEnd(70)} ${fmt(n).padStart(9)} / ${fmt(budget)}`)
 }
-console.log(`first screen${home ? ' (shell + home tab)' : ' (shell)'}:`)
+console.log(`first screen${home ? ' (shell + home tab)' : ' (the entry, which carries the home tab)'}:`)
 line('JS gzipped', f.js, BUDGET.firstJs)
 line('CSS gzipped', f.css, BUDGET.firstCss)
 // what a screen loads beyond the shell: its chunk with everything it imports, less the entry's

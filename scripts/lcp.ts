@@ -62,8 +62,10 @@ async function measure(browser: Browser): Promise<Run> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const log = logUntilQuiet(page)
     await page.goto(base, { waitUntil: 'load' })
-    await page.locator('[data-testid="banner"]').first().waitFor({ timeout: 15000 })
     const requests = await log.quiet()
+    // looked for once the network is quiet: a wait inside the page would run
+    // the driver's own script on the main thread beside the paint it measures
+    if (!(await page.locator('[data-testid="banner"]').count())) throw new Error('lcp: the home tab drew no banner')
     let bytes = 0
     let jsBytes = 0
     const calls = new Map<string, number>()

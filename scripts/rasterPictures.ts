@@ -10,12 +10,13 @@ import { chromiumArgs, findChromium } from '../build/chromium.ts'
 
 const images = fileURLToPath(new URL('../server/files/images/', import.meta.url))
 
-/**
- * [the SVG under server/files/images, its largest box on screen in CSS px: width, height].
- * The first banner stays drawn: as a raster it would count as the largest
- * paint, and the swipe that replaces the plain first banner draws its own copy later.
- */
+/** [the SVG under server/files/images, its largest box on screen in CSS px: width, height] */
 export const FIRST_SCREEN: [string, number, number][] = [
+  // the home banners: the first on the first screen, its neighbours as the swipe mounts
+  ['banner/banner-rings.svg', 412, 526],
+  ['banner/banner-gold.svg', 412, 526],
+  ['banner/banner-pearl.svg', 412, 526],
+  ['banner/banner-diamond.svg', 412, 526],
   // the special goods' cells; the pearl strand shows larger in the hot section
   ['goods/gold-bead.svg', 128, 128],
   ['goods/necklace-pearl.svg', 200, 200],

@@ -1,7 +1,8 @@
 // What the platform is handed at start-up, by the app and by the unit tests
 // alike: the page table, the host's settings, how a payment is told.
 import { markPaid } from '@/api/dev'
-import { appSettings, pageSource, windowDefaults } from '@/pages'
+import { appSettings, windowDefaults } from '@/appSettings'
+import { pageSource } from '@/pages'
 import { setPaidNotice } from '@/platform/bridges/payment'
 import { configurePlatform } from '@/platform/setup'
 

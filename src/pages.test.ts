@@ -1,4 +1,5 @@
-import { onScreenTable, pageSource, pageTable, windowDefaults } from './pages'
+import { windowDefaults } from './appSettings'
+import { onScreenTable, pageSource, pageTable } from './pages'
 
 const at = (route: string) => pageTable.find((p) => p.route === route)!
 

@@ -1,20 +1,8 @@
 // The page table: every route of the app in table order (the first is the
 // entry page) with its window settings, and where each route's screen is.
 import type { PageDef, PageSource, ScreenLoader, ScreenModule } from '@/platform/stack'
+import { appSettings, windowDefaults } from './appSettings'
 
-export const appSettings = {
-  displayName: 'Ambrel',
-  versionName: '1.3.3',
-  versionCode: 133,
-  statusBarBackground: '#680F1B',
-  entryPage: 'pages/index/index',
-} as const
-
-export const windowDefaults = {
-  navigationBarTextStyle: 'white',
-  navigationBarBackgroundColor: '#680F1B',
-  backgroundColor: '#F8F8F8',
-} as const
 
 const routes = [
   'pages/index/index',
@@ -141,11 +129,19 @@ const special: Record<string, Partial<PageDef>> = {
 
 export const pageTable: readonly PageDef[] = routes.map((r) => entry(r, special[r]))
 
-// lazy: each screen is its own chunk; the entry page's is named here, the
-// others through the table of screens; a route without its file opens nothing
+// lazy: each screen is its own chunk, found through the table of screens; a
+// route without its file opens nothing. The entry page's screen is handed in
+// by the entry, which carries it (bundleEntryScreen): as a chunk of its own it
+// would be asked for only once the entry had run, and the first screen would
+// wait for it
 const byRoute = new Map(pageTable.map((p) => [p.route, p]))
 const screenOf = new Map<string, ScreenLoader>()
-screenOf.set(appSettings.entryPage, () => import('./pages/index/index.vue'))
+let entryScreen: ScreenModule | undefined
+screenOf.set(appSettings.entryPage, () => (entryScreen ? Promise.resolve(entryScreen) : import('./pages/index/index.vue')))
+/** The entry page's screen, already loaded with the entry. */
+export function bundleEntryScreen(screen: ScreenModule): void {
+  entryScreen = screen
+}
 type ScreenTable = typeof import('./screens')
 let table: Promise<ScreenTable> | undefined
 const tableListeners: Array<(t: ScreenTable) => void> = []

@@ -44,6 +44,12 @@ function arrived(img: HTMLImageElement): Promise<void> {
   })
 }
 
+/** Settles once `img` has loaded (or failed), or after `capMs`; at once when there is none. */
+export function pictureArrived(img: HTMLImageElement | null | undefined, capMs: number): Promise<void> {
+  if (!img) return Promise.resolve()
+  return Promise.race([arrived(img), new Promise<void>((resolve) => setTimeout(resolve, capMs))])
+}
+
 /** Runs `fn` in a task after the next frame has been painted. */
 export function afterPaint(fn: () => void): void {
   if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 0)

@@ -10,7 +10,8 @@ export const seedFrontSettings: Array<[name: string, value: string]> = [
   ['appname', 'Ambrel'],
 ]
 
-const bannerPic = (name: string) => `/files/images/banner/${name}.svg`
+// raster copies of the drawings (scripts/rasterPictures.ts): decoded off the main thread
+const bannerPic = (name: string) => `/files/images/banner/${name}.webp`
 
 /** A goods banner, one whose route is not a page of the app, a detail banner and one with no link. */
 export const seedBanners: Array<[id: number, picture: string, type: 1 | 2, url: string]> = [

@@ -2,7 +2,6 @@
 // tab's chunk loads: the tab's first round takes them, later rounds ask anew.
 import { getAllCategory, getIndexGoods, type Category, type IndexSection } from '@/api/goods'
 import { getBanner, type Banner } from '@/api/homePage'
-import { platformSetup } from '@/platform/setup'
 import type { ResultPair } from '@/utils/web/request'
 import { firstPictures } from './home'
 import type { UserInfo } from '@/utils/web/userRecord'
@@ -18,10 +17,10 @@ interface HomeCalls {
 
 let started: HomeCalls | null = null
 
-/** Whether a start address (the hash without "#/") opens the entry page, where the home tab lives. */
-export function opensHome(address: string): boolean {
+/** Whether a start address (the hash without "#/") opens the entry page (a route), where the home tab lives. */
+export function opensHome(address: string, entryPage: string): boolean {
   const route = address.split('?')[0].replace(/^\/+/, '')
-  return route === '' || route === platformSetup().app.entryPage
+  return route === '' || route === entryPage
 }
 
 export function startHomeCalls(): void {
@@ -34,6 +33,13 @@ export function startHomeCalls(): void {
   // the first screen's pictures start with their replies, not once the tab has mounted
   void started.banners.then(([, body]) => fetchPictures(firstPictures(body?.data, [])))
   void started.sections.then(([, body]) => fetchPictures(firstPictures([], body?.data)))
+}
+
+/** Settles once the replies the tab's first drawing needs are in, or after `capMs`; at once when none were sent. */
+export function firstRepliesIn(capMs: number): Promise<void> {
+  if (!started) return Promise.resolve()
+  const replies = Promise.all([started.banners, started.sections]).then(() => undefined)
+  return Promise.race([replies, new Promise<void>((resolve) => setTimeout(resolve, capMs))])
 }
 
 /** Starts loading pictures at high priority; the tab's own <img> of the same address takes them from the cache. */

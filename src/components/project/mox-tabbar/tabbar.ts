@@ -1,27 +1,19 @@
 // The tab bar's items and who sees the experience item.
-import home from '@/static/tabbar/home.svg'
-import homeOn from '@/static/tabbar/home-on.svg'
-import exp from '@/static/tabbar/exp.svg'
-import expOn from '@/static/tabbar/exp-on.svg'
-import cart from '@/static/tabbar/cart.svg'
-import cartOn from '@/static/tabbar/cart-on.svg'
-import user from '@/static/tabbar/user.svg'
-import userOn from '@/static/tabbar/user-on.svg'
 import { isBusinessOrSubUser, type UserInfo } from '@/utils/web/session'
+
+export type TabIcon = 'home' | 'exp' | 'cart' | 'user'
 
 interface TabItem {
   index: number
   text: string
-  icon: string
-  iconOn: string
+  icon: TabIcon
 }
 
-// bundled, not fetched: they swap on every tab change
 const TAB_ITEMS: readonly TabItem[] = [
-  { index: 0, text: '首页', icon: home, iconOn: homeOn },
-  { index: 1, text: '体验', icon: exp, iconOn: expOn },
-  { index: 2, text: '购物车', icon: cart, iconOn: cartOn },
-  { index: 3, text: '我的', icon: user, iconOn: userOn },
+  { index: 0, text: '首页', icon: 'home' },
+  { index: 1, text: '体验', icon: 'exp' },
+  { index: 2, text: '购物车', icon: 'cart' },
+  { index: 3, text: '我的', icon: 'user' },
 ]
 
 /** The items drawn for this user record: the experience item only for business users and sub-users. Indexes stay. */

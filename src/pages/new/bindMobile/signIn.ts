@@ -1,5 +1,5 @@
 // Local checks and stored hand-offs of the sign-in pages.
-import { appSettings } from '@/pages'
+import { appSettings } from '@/appSettings'
 import { navigateBack, reLaunch } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/utils/storage'
 import type { WechatUser } from '@/platform/bridges/login'
