@@ -4,6 +4,7 @@ import { createApp } from 'vue'
 import { firstRepliesIn } from '@/components/project/mox-page-index/homeCalls'
 import App from './App.vue'
 import { registerGlobalComponents } from '@/components/layout/globals'
+import { installPlatform } from '@/install'
 import { bundleEntryScreen, onScreenTable } from '@/pages'
 import * as entryScreen from '@/pages/index/index.vue'
 import { startRouter } from '@/platform/router'
@@ -11,7 +12,6 @@ import { installColumn } from '@/platform/upx'
 import { setGlobalData } from '@/utils/globalData'
 import { runLaunchTasks } from '@/utils/launch'
 import { modal } from '@/utils/modal'
-import { installPlatform } from '@/install'
 
 // the platform knows the app only through what it is handed here
 installPlatform()

@@ -1,6 +1,7 @@
 // Picture addresses from the server go on screen only as http(s) addresses;
 // anything else (a script address, a data blob, a broken value) shows the placeholder.
 import placeholder from '@/static/kit/placeholder.svg'
+import { atMost } from './wait'
 
 /** What shows where a picture is missing or refused. */
 export const PLACEHOLDER = placeholder
@@ -47,7 +48,7 @@ function arrived(img: HTMLImageElement): Promise<void> {
 /** Settles once `img` has loaded (or failed), or after `capMs`; at once when there is none. */
 export function pictureArrived(img: HTMLImageElement | null | undefined, capMs: number): Promise<void> {
   if (!img) return Promise.resolve()
-  return Promise.race([arrived(img), new Promise<void>((resolve) => setTimeout(resolve, capMs))])
+  return atMost(arrived(img), capMs)
 }
 
 /** Runs `fn` in a task after the next frame has been painted. */

@@ -3,6 +3,7 @@
 import { getAllCategory, getIndexGoods, type Category, type IndexSection } from '@/api/goods'
 import { getBanner, type Banner } from '@/api/homePage'
 import type { ResultPair } from '@/utils/web/request'
+import { atMost } from '@/utils/wait'
 import { firstPictures } from './home'
 import type { UserInfo } from '@/utils/web/userRecord'
 import { getUserInformation } from '@/utils/web/userSession'
@@ -38,8 +39,7 @@ export function startHomeCalls(): void {
 /** Settles once the replies the tab's first drawing needs are in, or after `capMs`; at once when none were sent. */
 export function firstRepliesIn(capMs: number): Promise<void> {
   if (!started) return Promise.resolve()
-  const replies = Promise.all([started.banners, started.sections]).then(() => undefined)
-  return Promise.race([replies, new Promise<void>((resolve) => setTimeout(resolve, capMs))])
+  return atMost(Promise.all([started.banners, started.sections]), capMs)
 }
 
 /** Starts loading pictures at high priority; the tab's own <img> of the same address takes them from the cache. */

@@ -121,7 +121,6 @@ export function isRefusal(err: unknown): boolean {
   return typeof code === 'number' && code !== 0
 }
 
-export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
  * Back to the screen that opened the sign-in. A page opened by a reload or a

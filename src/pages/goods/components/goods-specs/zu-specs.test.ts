@@ -67,7 +67,8 @@ describe('zuSpecs', () => {
     w.unmount()
   })
 
-  it('a second press while the add is on its way says so and sends nothing; the guard frees 500 ms after the reply', async () => {
+  // the signed-in customer's sheet, a spec chosen, the next add's reply held 150 ms
+  async function sheetWithSlowAdd() {
     setSession(customer.token, customer.uid)
     setStorageSync('userInfo', { mobile: customer.phone })
     const w = mountSpecs()
@@ -75,6 +76,11 @@ describe('zuSpecs', () => {
     await vi.waitFor(() => expect(w.findAll('[data-testid="group-0"] button')).toHaveLength(3))
     await w.findAll('[data-testid="group-0"] button')[1].trigger('click')
     await standIn.fault('api/Cart/addGoodToCart', 'delay', { ms: 150, times: 1 })
+    return w
+  }
+
+  it('a second press while the add is on its way says so and sends nothing; the guard frees 500 ms after the reply', async () => {
+    const w = await sheetWithSlowAdd()
     const add = w.find('[data-testid="specs-add"]')
     await add.trigger('click')
     await add.trigger('click')
@@ -90,13 +96,7 @@ describe('zuSpecs', () => {
   })
 
   it('an add whose reply comes after the page has closed still ends without an error', async () => {
-    setSession(customer.token, customer.uid)
-    setStorageSync('userInfo', { mobile: customer.phone })
-    const w = mountSpecs()
-    await (w.vm as unknown as Specs).show({ operate: 'addCart', goodsData: await twinRing() })
-    await vi.waitFor(() => expect(w.findAll('[data-testid="group-0"] button')).toHaveLength(3))
-    await w.findAll('[data-testid="group-0"] button')[1].trigger('click')
-    await standIn.fault('api/Cart/addGoodToCart', 'delay', { ms: 150, times: 1 })
+    const w = await sheetWithSlowAdd()
     await w.find('[data-testid="specs-add"]').trigger('click')
     // the add has left (its reply is held 150 ms) when the page closes
     await new Promise((r) => setTimeout(r, 50))
